@@ -1,0 +1,97 @@
+// Small helpers shared by the project scripts (start, test, e2e, bench).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync, readdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+/** Runs a command with inherited output; resolves with its exit code. */
+export function run(cmd, args, options = {}) {
+  return new Promise((resolveCode) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolveCode(code ?? (signal ? 1 : 0)));
+    child.on('error', (err) => {
+      console.error(`${cmd} başlatılamadı: ${err.message}`);
+      resolveCode(1);
+    });
+  });
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+// Everything that goes into the web bundle.
+const webInputs = ['src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+
+export function webBuildIsStale(distDir = join(root, 'dist')) {
+  const index = join(distDir, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return webInputs.some((p) => newestMtime(join(root, p)) > built);
+}
+
+/** Exports the web build when dist/ is missing or older than its sources. */
+export async function buildWeb({ force = false } = {}) {
+  if (!force && !webBuildIsStale()) return 0;
+  console.log('Web sürümü hazırlanıyor (expo export --platform web)...');
+  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Finds Chromium; as root with apt-get it installs Debian's package, otherwise it says how. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH bir dosya göstermiyor: ${process.env.CHROMIUM_PATH}`);
+    return null;
+  }
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && onPath('apt-get')) {
+    console.log("Chromium bulunamadı: Debian'ın chromium paketi kuruluyor (apt-get install chromium)...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+    const install =
+      update.status === 0 && spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env });
+    if (install && install.status === 0) found = findChromium();
+    if (found) return found;
+  }
+  console.error(
+    [
+      'Uçtan uca testler için Chromium gerekli, ama bulunamadı.',
+      "Debian/Ubuntu'da kurmak için: sudo apt-get update && sudo apt-get install -y chromium",
+      'Başka bir yere kuruluysa yolunu CHROMIUM_PATH ile verin.',
+    ].join('\n'),
+  );
+  return null;
+}

@@ -1,0 +1,18 @@
+// npm test: types, then unit/component/integration tests, then the end-to-end suite.
+import { bin, run } from './lib.mjs';
+
+const steps = [
+  ['Tür denetimi', bin('tsc'), ['--noEmit']],
+  ['Jest', bin('jest'), ['--ci']],
+  ['Uçtan uca', process.execPath, ['scripts/e2e.mjs']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  const code = await run(cmd, args);
+  if (code !== 0) {
+    console.error(`✖ ${name} başarısız (çıkış kodu ${code})`);
+    process.exit(code);
+  }
+}
+console.log('\n✔ Bütün testler geçti');

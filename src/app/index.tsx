@@ -1,0 +1,3 @@
+import { GameTypeList } from '@/screens/GameTypeList';
+
+export default GameTypeList;
