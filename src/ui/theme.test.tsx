@@ -12,6 +12,8 @@ import {
   useThemeScheme,
   useThemeStore,
   useTileColors,
+  type ThemeMode,
+  type ThemeScheme,
 } from './theme';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -19,7 +21,7 @@ jest.mock('@/platform/secureStore', () => ({
   setItemAsync: jest.fn(async () => undefined),
 }));
 
-let systemScheme: 'light' | 'dark' | null = 'light';
+let systemScheme: 'light' | 'dark' | 'unspecified' = 'light';
 
 beforeEach(() => {
   systemScheme = 'light';
@@ -43,10 +45,10 @@ const shown = (id: string) => screen.getByTestId(id).props.children as string;
 describe('theme accessors', () => {
   test.each([
     ['system', 'dark', 'dark'],
-    ['system', null, 'light'],
+    ['system', 'unspecified', 'light'],
     ['light', 'dark', 'light'],
     ['dark', 'light', 'dark'],
-  ] as const)('mode %s with the phone on %s draws %s colours', (mode, system, scheme) => {
+  ] as [ThemeMode, 'light' | 'dark' | 'unspecified', ThemeScheme][])('mode %s with the phone on %s draws %s colours', (mode, system, scheme) => {
     systemScheme = system;
     useThemeStore.setState({ mode });
     render(<Probe id="p" />);

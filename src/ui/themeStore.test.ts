@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { getItemAsync, setItemAsync } from '@/platform/secureStore';
 
 import { resolveScheme, useThemeStore } from './themeStore';
+import type { ThemeMode, ThemeScheme } from './tokens';
 
 jest.mock('@/platform/secureStore', () => ({
   getItemAsync: jest.fn(),
@@ -29,7 +30,7 @@ describe('scheme in force', () => {
     [null, 'dark', 'light', 'dark'],
     ['light', 'dark', 'dark', 'light'],
     ['dark', 'light', 'light', 'dark'],
-  ] as const)('override %s, mode %s, system %s gives %s', (override, mode, system, expected) => {
+  ] as [ThemeScheme | null, ThemeMode, string | null, ThemeScheme][])('override %s, mode %s, system %s gives %s', (override, mode, system, expected) => {
     expect(resolveScheme(override, mode, system)).toBe(expected);
   });
 });
