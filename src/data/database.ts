@@ -1,0 +1,34 @@
+import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
+import type { ExpoSQLiteDatabase } from 'drizzle-orm/expo-sqlite';
+import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
+
+import migrations, { type MigrationBundle } from './migrations';
+import type { Schema } from './schema';
+
+// drizzle's synchronous SQLite database: expo-sqlite in the app, better-sqlite3 in Node. Repositories only use
+// this shared surface, so one code path serves phones, web and tests.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AppDatabase = BaseSQLiteDatabase<'sync', any, Schema>;
+
+// The process-wide handle. Screens call the repositories without a database argument, so the repositories read
+// it from here: the platform module (db.ts / db.web.ts) sets it when it opens the file, Node tests and benchmarks
+// set their own better-sqlite3 database.
+let current: AppDatabase | null = null;
+
+export function setDatabase(next: AppDatabase | null): void {
+  current = next;
+}
+
+export function getDatabase(): AppDatabase {
+  if (!current) throw new Error('Veritabanı henüz açılmadı.');
+  return current;
+}
+
+// Applies every journal entry this database has not applied yet, with drizzle's expo-sqlite migrator. It only
+// needs the synchronous drizzle surface, so Node tests run the very code the app runs.
+export async function migrateDatabase(
+  target: AppDatabase,
+  bundle: MigrationBundle = migrations,
+): Promise<void> {
+  await migrate(target as unknown as ExpoSQLiteDatabase<Schema>, bundle);
+}
