@@ -1,0 +1,105 @@
+import { create } from 'zustand';
+
+import { setHapticsEnabled } from '@/platform/haptics';
+import { getItemAsync } from '@/platform/secureStore';
+
+import { writeQuietly } from './persist';
+
+export const HAPTICS_KEY = 'haptics-enabled';
+export const LAST_GAME_KEY = 'last-game-setup';
+
+/** One filled seat; on the new-game screen a seat may not have a profile yet, a stored one always has. */
+export type PlayerSlot = { name: string; profileId?: string };
+
+export type LastGameSetup = { type: string; mode: number; players: PlayerSlot[] };
+
+type LastGameFields = {
+  lastGameType: string | null;
+  lastGameMode: number | null;
+  lastGamePlayers: PlayerSlot[] | null;
+};
+
+type SettingsState = LastGameFields & {
+  hapticsEnabled: boolean;
+  hydrated: boolean;
+  setHaptics: (enabled: boolean) => void;
+  setLastGame: (setup: LastGameSetup) => void;
+  hydrate: () => Promise<void>;
+};
+
+const NO_LAST_GAME: LastGameFields = { lastGameType: null, lastGameMode: null, lastGamePlayers: null };
+
+/** Only "1" means on; a missing entry means the default, on. */
+export function parseHapticsEntry(text: string | null | undefined): boolean {
+  return text == null ? true : text === '1';
+}
+
+function isStoredSlot(slot: unknown): slot is PlayerSlot {
+  if (typeof slot !== 'object' || slot === null) return false;
+  const { name, profileId } = slot as Record<string, unknown>;
+  return typeof name === 'string' && name.trim() !== '' && typeof profileId === 'string' && profileId !== '';
+}
+
+/**
+ * Reads a stored setup field by field. A list holding any seat that is not a named seat with a profile is dropped
+ * whole: seats go by position, so a partial list would seat the wrong players.
+ */
+export function parseLastGameSetup(text: string | null | undefined): LastGameFields {
+  if (!text) return NO_LAST_GAME;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return NO_LAST_GAME;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return NO_LAST_GAME;
+  const { type, mode, players } = value as Record<string, unknown>;
+  return {
+    lastGameType: typeof type === 'string' ? type : null,
+    lastGameMode: typeof mode === 'number' && Number.isFinite(mode) ? mode : null,
+    lastGamePlayers:
+      Array.isArray(players) && players.every(isStoredSlot)
+        ? players.map((p) => ({ name: p.name, profileId: p.profileId }))
+        : null,
+  };
+}
+
+// Bumped by the setters, so a hydration that was reading meanwhile does not put back older stored values.
+let hapticsChanges = 0;
+let lastGameChanges = 0;
+
+export const useSettingsStore = create<SettingsState>()((set) => ({
+  hapticsEnabled: true,
+  ...NO_LAST_GAME,
+  hydrated: false,
+  setHaptics: (enabled) => {
+    hapticsChanges += 1;
+    set({ hapticsEnabled: enabled });
+    setHapticsEnabled(enabled);
+    writeQuietly(HAPTICS_KEY, enabled ? '1' : '0');
+  },
+  setLastGame: ({ type, mode, players }) => {
+    lastGameChanges += 1;
+    set({ lastGameType: type, lastGameMode: mode, lastGamePlayers: players });
+    writeQuietly(LAST_GAME_KEY, JSON.stringify({ type, mode, players }));
+  },
+  hydrate: async () => {
+    const seenHaptics = hapticsChanges;
+    const seenLastGame = lastGameChanges;
+    let entries: [string | null, string | null];
+    try {
+      entries = await Promise.all([getItemAsync(HAPTICS_KEY), getItemAsync(LAST_GAME_KEY)]);
+    } catch {
+      set({ hydrated: true });
+      return;
+    }
+    const update: Partial<SettingsState> = { hydrated: true };
+    if (seenHaptics === hapticsChanges) {
+      const haptics = parseHapticsEntry(entries[0]);
+      setHapticsEnabled(haptics);
+      update.hapticsEnabled = haptics;
+    }
+    if (seenLastGame === lastGameChanges) Object.assign(update, parseLastGameSetup(entries[1]));
+    set(update);
+  },
+}));
