@@ -6,7 +6,9 @@ import { currentTime } from '../clock';
 import { type AppDatabase, getDatabase } from '../database';
 import { newId } from '../ids';
 import { roundScores, rounds } from '../schema';
-import { byRoundNumber, completedRoundsOf, readRounds } from './internal/roundRecords';
+import { byRoundNumber, completedRoundsOf, readRounds, type StoredRound } from './internal/roundRecords';
+
+export type { StoredRound };
 
 export interface RoundScoreInput {
   playerId: string;
@@ -109,11 +111,11 @@ export async function saveRound(input: NewRoundInput): Promise<string> {
   return id;
 }
 
-export async function getGameRounds(gameId: string): Promise<RoundRecord[]> {
+export async function getGameRounds(gameId: string): Promise<StoredRound[]> {
   return readRounds(getDatabase(), completedRoundsOf(eq(rounds.gameId, gameId)), byRoundNumber).map((r) => r.record);
 }
 
-function readDraft(db: AppDatabase, gameId: string): RoundRecord | null {
+function readDraft(db: AppDatabase, gameId: string): StoredRound | null {
   const first = db
     .select({ id: rounds.id })
     .from(rounds)
@@ -125,11 +127,11 @@ function readDraft(db: AppDatabase, gameId: string): RoundRecord | null {
   return readRounds(db, eq(rounds.id, first.id), [])[0]?.record ?? null;
 }
 
-export async function getDraftRound(gameId: string): Promise<RoundRecord | null> {
+export async function getDraftRound(gameId: string): Promise<StoredRound | null> {
   return readDraft(getDatabase(), gameId);
 }
 
-export async function ensureDraftRound(gameId: string, roundNumber: number): Promise<RoundRecord> {
+export async function ensureDraftRound(gameId: string, roundNumber: number): Promise<StoredRound> {
   const db = getDatabase();
   const open = readDraft(db, gameId);
   if (open) return open;

@@ -10,9 +10,12 @@ import { roundScores, rounds } from '../../schema';
 const scoreReadOrder = sql`${roundScores}.rowid`;
 const roundReadOrder = sql`${rounds}.rowid`;
 
+// A round read from the database always carries its id and number.
+export type StoredRound = RoundRecord & { id: string; roundNumber: number };
+
 export interface GameRound {
   gameId: string;
-  record: RoundRecord;
+  record: StoredRound;
 }
 
 interface ScoreRowTimes {
