@@ -1,5 +1,7 @@
 // Small round builders shared by the custom-type and statistics tests.
-import type { FinishType, PlayerRoundScore, RoundRecord } from '@/engine/types';
+import { getGameType } from '@/engine/registry';
+import type { StatsGameInput } from '@/engine/stats';
+import type { FinishType, GameRules, PlayerRoundScore, RoundRecord } from '@/engine/types';
 
 type Extras = Partial<Omit<PlayerRoundScore, 'playerId' | 'rawScore'>>;
 
@@ -27,3 +29,24 @@ export const seatTeams =
     if (seat < 0) return null;
     return seat % 2 === 0 ? 'T1' : 'T2';
   };
+
+/** A completed game as the statistics read it; rules default to the type's own. */
+export const statsGame = (
+  gameId: string,
+  completedAt: number,
+  gameType: string,
+  rounds: RoundRecord[],
+  rules: GameRules = getGameType(gameType).defaultRules,
+): StatsGameInput => {
+  const ids: string[] = [];
+  for (const r of rounds) for (const p of r.players) if (!ids.includes(p.playerId)) ids.push(p.playerId);
+  const teamOf = seatTeams(ids);
+  return { gameId, completedAt, gameType, rules, rounds, participants: ids.map((playerId) => ({ playerId, teamId: teamOf(playerId) })) };
+};
+
+/** One round without a finisher whose tile points are the given totals ("AMERIKANO" scores them as they are). */
+export const totalsRound = (totals: Record<string, number>): RoundRecord =>
+  round(
+    null,
+    Object.entries(totals).map(([id, t]) => entry(id, t)),
+  );
