@@ -1,0 +1,104 @@
+import { useMemo, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+
+import { haptics, type HapticKind } from '@/platform/haptics';
+
+import { useReducedMotion } from './reducedMotion';
+import { Motion } from './theme';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const PRESS_SPRING = { ...Motion.spring.press, reduceMotion: ReduceMotion.Never };
+// The dim is short and not a movement, so it runs under reduced motion too.
+const DIM_TIMING = { duration: Motion.duration.fast, reduceMotion: ReduceMotion.Never };
+const PRESSED_DIM = 0.9;
+
+export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
+  scaleTo?: number;
+  dimOnPress?: boolean;
+  haptic?: HapticKind | 'none';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+type Transform = Exclude<NonNullable<ViewStyle['transform']>, string>;
+
+export function PressableScale({
+  onPress,
+  onPressIn,
+  onPressOut,
+  disabled,
+  scaleTo = Motion.pressScale,
+  dimOnPress = true,
+  haptic = 'none',
+  accessibilityRole = 'button',
+  accessibilityState,
+  style,
+  children,
+  ...rest
+}: PressableScaleProps) {
+  const reducedMotion = useReducedMotion();
+  const scale = useSharedValue(1);
+  const dim = useSharedValue(1);
+
+  // The press feedback goes on top of the caller's style: the scale replaces the caller's scale and the dim
+  // multiplies the caller's opacity, so a control drawn faded stays faded relative to itself.
+  const flat = StyleSheet.flatten(style) ?? {};
+  const baseOpacity = typeof flat.opacity === 'number' ? flat.opacity : 1;
+  const transformKey = Array.isArray(flat.transform) ? JSON.stringify(flat.transform) : '';
+  // Keyed by content, so inline styles do not rebuild the animated style on every draw.
+  const baseTransform = useMemo(
+    () => (transformKey ? (JSON.parse(transformKey) as Transform).filter((t) => !('scale' in t)) : []),
+    [transformKey],
+  );
+
+  const feedback = useAnimatedStyle(
+    () => ({
+      opacity: baseOpacity * dim.value,
+      transform: [...baseTransform, { scale: scale.value }] as Transform,
+    }),
+    [baseOpacity, baseTransform],
+  );
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    if (!reducedMotion) scale.value = withSpring(scaleTo, PRESS_SPRING);
+    if (dimOnPress) dim.value = withTiming(PRESSED_DIM, DIM_TIMING);
+    onPressIn?.(event);
+  };
+
+  const handlePressOut = (event: GestureResponderEvent) => {
+    scale.value = reducedMotion ? 1 : withSpring(1, PRESS_SPRING);
+    if (dimOnPress) dim.value = withTiming(1, DIM_TIMING);
+    onPressOut?.(event);
+  };
+
+  const handlePress = onPress
+    ? (event: GestureResponderEvent) => {
+        if (haptic !== 'none') haptics[haptic]();
+        onPress(event);
+      }
+    : undefined;
+
+  return (
+    <AnimatedPressable
+      {...rest}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled: !!disabled, ...accessibilityState }}
+      onPress={handlePress}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      style={[style, feedback]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+
+import { useReducedMotion } from './reducedMotion';
+import { Motion, Radius, useTheme } from './theme';
+
+export type ProgressTone = 'accent' | 'success' | 'warning';
+
+export type ProgressBarProps = { value: number; total: number; tone?: ProgressTone; height?: number };
+
+const GENTLE = { ...Motion.spring.gentle, reduceMotion: ReduceMotion.Never };
+
+export function progressFraction(value: number, total: number): number {
+  if (!(total > 0)) return 0;
+  const fraction = Math.min(1, Math.max(0, value / total));
+  return Number.isFinite(fraction) ? fraction : 0;
+}
+
+export function ProgressBar({ value, total, tone = 'accent', height = 8 }: ProgressBarProps) {
+  const colors = useTheme();
+  const reducedMotion = useReducedMotion();
+  const fraction = progressFraction(value, total);
+  const fill = useSharedValue(fraction);
+  const firstDraw = useRef(true);
+
+  useEffect(() => {
+    if (firstDraw.current) {
+      firstDraw.current = false;
+      return;
+    }
+    fill.value = reducedMotion ? fraction : withSpring(fraction, GENTLE);
+  }, [fraction]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new fraction moves the fill
+
+  const fillStyle = useAnimatedStyle(() => ({ width: `${fill.value * 100}%` }));
+  const color = tone === 'success' ? colors.win : tone === 'warning' ? colors.warning : colors.accent;
+
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      style={[styles.track, { height, backgroundColor: colors.backgroundSelected }]}
+    >
+      <Animated.View testID="progress-fill" style={[styles.fill, { backgroundColor: color }, fillStyle]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: '100%', borderRadius: Radius.pill, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: Radius.pill },
+});

@@ -1,0 +1,22 @@
+// Entering animations of list rows; none under reduced motion.
+import { Easing, FadeIn, FadeInUp } from 'react-native-reanimated';
+
+import { Motion } from './theme';
+
+const STANDARD = Easing.bezier(...Motion.easing.standard);
+const ROW_DELAY = 28;
+const LAST_DELAYED_ROW = 8;
+
+export function listEnteringDelay(index: number): number {
+  return Math.min(Math.max(0, index), LAST_DELAYED_ROW) * ROW_DELAY;
+}
+
+export function listEntering(index: number, reducedMotion: boolean) {
+  if (reducedMotion) return undefined;
+  return FadeInUp.duration(Motion.duration.base).easing(STANDARD).delay(listEnteringDelay(index));
+}
+
+export function fadeEntering(reducedMotion: boolean) {
+  if (reducedMotion) return undefined;
+  return FadeIn.duration(Motion.duration.base).easing(STANDARD);
+}
