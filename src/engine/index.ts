@@ -35,3 +35,23 @@ export {
   usesTileScoreFor,
   validateRoundForType,
 } from './dispatch';
+
+// Custom game types
+export type { CustomTypeConfig, ScoringStrategy, ScoringStrategyId, StrategyOption } from './custom';
+export { BASE_TYPE_OPTIONS, STRATEGY_FOR_BASE, STRATEGY_OPTIONS, compileCustomType, configFromBaseType } from './custom';
+
+// Cross-game statistics
+export type {
+  BadgeDefinition,
+  BadgeProgress,
+  GameParticipant,
+  H2HGame,
+  H2HResult,
+  H2HWinner,
+  LeaderboardGameInput,
+  LeaderboardRow,
+  PlayerProfileStats,
+  ProfileGameResult,
+  StatsGameInput,
+} from './stats';
+export { BADGES, computeBadges, computeH2H, computeLeaderboard, computePlayerProfile } from './stats';

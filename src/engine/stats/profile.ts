@@ -27,15 +27,23 @@ export function computePlayerProfile(playerId: string, games: readonly StatsGame
   }
   results.sort((a, b) => a.completedAt - b.completedAt);
 
+  // One pass, no spread: a long history must not run into argument-count limits.
+  let wins = 0;
+  let sum = 0;
+  let bestRank = Infinity;
+  for (const r of results) {
+    if (r.won) wins += 1;
+    sum += r.total;
+    if (r.rank < bestRank) bestRank = r.rank;
+  }
   const played = results.length;
-  const wins = results.filter((r) => r.won).length;
   return {
     base: rows.get(playerId) ?? emptyStats(playerId),
     games: results,
     wins,
     played,
     winRate: played === 0 ? 0 : wins / played,
-    avgTotal: played === 0 ? null : results.reduce((sum, r) => sum + r.total, 0) / played,
-    bestRank: played === 0 ? null : Math.min(...results.map((r) => r.rank)),
+    avgTotal: played === 0 ? null : sum / played,
+    bestRank: played === 0 ? null : bestRank,
   };
 }
