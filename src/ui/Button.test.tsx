@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { haptics, setHapticsEnabled } from '@/platform/haptics';
 
-import { Button, buttonColors, type ButtonState, type ButtonVariant } from './Button';
-import { IconButton } from './IconButton';
+import { Button, buttonColors, type ButtonSize, type ButtonState, type ButtonVariant } from './Button';
+import { IconButton, type IconButtonSize, type IconButtonVariant } from './IconButton';
 import { Ionicons } from './icons';
 import { Colors, useThemeStore } from './theme';
 
@@ -136,7 +136,7 @@ describe('Button', () => {
     ['sm', 40, 13],
     ['md', 48, 14],
     ['lg', 52, 16],
-  ] as const)('size %s: height %i, title %i; full width by default', (size, minHeight, fontSize) => {
+  ] as [ButtonSize, number, number][])('size %s: height %i, title %i; full width by default', (size, minHeight, fontSize) => {
     render(<Button title="T" size={size} />);
     expect(styleOf(screen.getByRole('button'))).toMatchObject({ minHeight, minWidth: 44, borderRadius: 16, alignSelf: 'stretch' });
     expect(styleOf(screen.getByText('T')).fontSize).toBe(fontSize);
@@ -174,7 +174,7 @@ describe('IconButton', () => {
     ['plain', 'md', 44, 22, 'transparent', light.text, 0],
     ['filled', 'sm', 36, 18, light.primary, light.onPrimary, 999],
     ['tinted', 'lg', 52, 26, light.backgroundSelected, light.text, 999],
-  ] as const)('%s at size %s', (variant, size, box, glyph, background, color, radius) => {
+  ] as [IconButtonVariant, IconButtonSize, number, number, string, string, number][])('%s at size %s', (variant, size, box, glyph, background, color, radius) => {
     render(<IconButton name="add" accessibilityLabel="x" variant={variant} size={size} onPress={() => {}} />);
     const button = screen.getByRole('button');
     expect(styleOf(button)).toMatchObject({ width: box, height: box, backgroundColor: background, borderRadius: radius });

@@ -79,7 +79,7 @@ describe('taps', () => {
   test.each([
     ['none', 0],
     ['medium', 1],
-  ] as const)('haptic %s fires %i feedback before the action', (haptic, count) => {
+  ] as ['none' | 'medium', number][])('haptic %s fires %i feedback before the action', (haptic, count) => {
     const order: string[] = [];
     jest.spyOn(haptics, 'medium').mockImplementation(() => order.push('haptic'));
     render(<PressableScale testID="p" haptic={haptic} onPress={() => order.push('press')} />);
