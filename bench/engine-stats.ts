@@ -1,6 +1,8 @@
 // Statistics over 1,000 completed games (12 rounds, 4 players, mixed types), timed against
-// the floor: one plain loop that rescores the same rounds and sums the scores per player.
-// Run: npx tsx bench/engine-stats.ts
+// the floor: one plain loop that rescores the same rounds and sums the scores per player
+// (the statistics must rescore every game, so this is the least they can do). The reading
+// line, which only sums the stored tile points, shows what walking the data alone costs.
+// Goal: each statistics call within 5x of the floor. Run: npx tsx bench/engine-stats.ts
 import {
   compileCustomType,
   computeH2H,
@@ -113,39 +115,35 @@ function median(values: number[]): number {
 // Keeps results alive so the work is not optimised away.
 let sink = 0;
 
-function time(run: () => unknown): number {
-  for (let i = 0; i < WARMUP; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    const out = run();
-    samples.push(performance.now() - t0);
-    sink += out ? 1 : 0;
-  }
-  return median(samples);
-}
-
-const readMs = time(() => readOnly(games));
-const floorMs = time(() => floor(games));
 const cases: [string, () => unknown][] = [
+  ['yalnız okuma', () => readOnly(games)],
+  ['taban (puanla, topla)', () => floor(games)],
   ['computeLeaderboard', () => computeLeaderboard(games)],
   ['computePlayerProfile', () => computePlayerProfile('p0', games)],
   ['computeH2H', () => computeH2H('p0', 'p1', games)],
 ];
 
-const rows = cases.map(([name, run]) => {
-  const ms = time(run);
-  return { name, ms, ratio: ms / floorMs };
-});
+// Interleaved, so drift in machine load touches every case alike.
+const samples = cases.map((): number[] => []);
+for (let i = 0; i < WARMUP + RUNS; i++) {
+  cases.forEach(([, run], c) => {
+    const t0 = performance.now();
+    const out = run();
+    const ms = performance.now() - t0;
+    sink += out ? 1 : 0;
+    if (i >= WARMUP) samples[c].push(ms);
+  });
+}
+const medians = samples.map(median);
+const floorMs = medians[1];
+const rows = cases.map(([name], c) => ({ name, ms: medians[c], ratio: medians[c] / floorMs }));
 
 const pad = (s: string, n: number) => s.padEnd(n);
 const num = (v: number, d = 2) => v.toFixed(d).padStart(9);
 console.log(`${GAMES} oyun × ${ROUNDS} el × 4 oyuncu, ${RUNS} ölçümün medyanı`);
 console.log(`${pad('işlem', 22)}${'ms'.padStart(9)}${'taban ×'.padStart(9)}`);
-console.log(`${pad('yalnız okuma', 22)}${num(readMs)}${num(readMs / floorMs)}`);
-console.log(`${pad('taban (puanla, topla)', 22)}${num(floorMs)}${num(1)}`);
 for (const r of rows) console.log(`${pad(r.name, 22)}${num(r.ms)}${num(r.ratio)}`);
 
-const slow = rows.filter((r) => r.ratio > GOAL);
+const slow = rows.slice(2).filter((r) => r.ratio > GOAL);
 if (slow.length > 0) console.log(`hedef (≤ ${GOAL}× taban) aşıldı: ${slow.map((r) => r.name).join(', ')}`);
 if (sink < 0) console.log(sink);
