@@ -1,0 +1,39 @@
+import { and, asc, eq, isNull, sql, type SQL } from 'drizzle-orm';
+
+import type { TeamId } from '@/engine';
+
+import type { AppDatabase } from '../../database';
+import { gamePlayers, playerProfiles, type GamePlayerRow, type PlayerProfileRow } from '../../schema';
+
+export interface GamePlayerWithProfile {
+  gamePlayer: GamePlayerRow;
+  profile: PlayerProfileRow;
+}
+
+// The live seats of the games matching `gameCondition` (a condition on game_players.game_id), each with its
+// profile (deleted profiles included), by seat. One statement for any number of games.
+export function readSeats(db: AppDatabase, gameCondition: SQL): GamePlayerWithProfile[] {
+  return db
+    .select({ gamePlayer: gamePlayers, profile: playerProfiles })
+    .from(gamePlayers)
+    .innerJoin(playerProfiles, eq(playerProfiles.id, gamePlayers.playerProfileId))
+    .where(and(gameCondition, isNull(gamePlayers.deletedAt)))
+    .orderBy(asc(gamePlayers.seatPosition), sql`${gamePlayers}.rowid`)
+    .all();
+}
+
+export function groupByGame<T>(items: readonly T[], gameOf: (item: T) => string): Map<string, T[]> {
+  const out = new Map<string, T[]>();
+  for (const item of items) {
+    const key = gameOf(item);
+    const list = out.get(key);
+    if (list) list.push(item);
+    else out.set(key, [item]);
+  }
+  return out;
+}
+
+// The engine knows two teams; any other stored text counts as no team.
+export function asTeamId(value: string | null | undefined): TeamId | null {
+  return value === 'T1' || value === 'T2' ? value : null;
+}

@@ -1,0 +1,68 @@
+import { and, asc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
+
+import type { GameParticipant, StatsGameInput } from '@/engine';
+
+import { type AppDatabase, getDatabase } from '../database';
+import { gamePlayers, games, rounds, type GameRow } from '../schema';
+import { byRoundNumber, completedRoundsOf, readRounds } from './internal/roundRecords';
+import { effectiveRules } from './internal/rules';
+import { asTeamId, groupByGame, readSeats } from './internal/seats';
+
+// The statistics engine reads these records as they are built here.
+export type { GameParticipant, StatsGameInput };
+
+function gamesSeating(db: AppDatabase, profileId: string) {
+  return db
+    .select({ id: gamePlayers.gameId })
+    .from(gamePlayers)
+    .where(and(eq(gamePlayers.playerProfileId, profileId), isNull(gamePlayers.deletedAt)));
+}
+
+const completedLive = and(isNull(games.deletedAt), eq(games.status, 'COMPLETED'))!;
+const byCompletion = [asc(games.completedAt), asc(games.createdAt), asc(sql`${games}.rowid`)];
+
+// One input per game row given, its seats and completed rounds read together for all of them.
+function buildInputs(db: AppDatabase, list: readonly GameRow[], gameCondition: SQL): StatsGameInput[] {
+  if (list.length === 0) return [];
+  const ids = db.select({ id: games.id }).from(games).where(gameCondition);
+  const seats = groupByGame(readSeats(db, inArray(gamePlayers.gameId, ids)), (s) => s.gamePlayer.gameId);
+  const completed = groupByGame(readRounds(db, completedRoundsOf(inArray(rounds.gameId, ids)), byRoundNumber), (r) => r.gameId);
+  return list.map((game) => ({
+    gameId: game.id,
+    gameType: game.gameType,
+    completedAt: (game.completedAt ?? game.createdAt).getTime(),
+    rules: effectiveRules(game),
+    rounds: (completed.get(game.id) ?? []).map((r) => r.record),
+    participants: (seats.get(game.id) ?? []).map(({ gamePlayer }) => ({
+      playerId: gamePlayer.playerProfileId,
+      teamId: asTeamId(gamePlayer.teamId),
+    })),
+  }));
+}
+
+// Completed live games with a live seat of the profile, oldest completion first (games without a completion
+// time first); one input per such seat.
+export async function getPlayerGameInputs(profileId: string): Promise<StatsGameInput[]> {
+  const db = getDatabase();
+  const seated = db
+    .select({ game: games })
+    .from(gamePlayers)
+    .innerJoin(games, eq(games.id, gamePlayers.gameId))
+    .where(and(eq(gamePlayers.playerProfileId, profileId), isNull(gamePlayers.deletedAt), completedLive))
+    .orderBy(...byCompletion, asc(gamePlayers.seatPosition))
+    .all()
+    .map((r) => r.game);
+  return buildInputs(db, seated, and(completedLive, inArray(games.id, gamesSeating(db, profileId)))!);
+}
+
+// Completed live games in which both profiles hold a live seat.
+export async function getSharedGameInputs(profileA: string, profileB: string): Promise<StatsGameInput[]> {
+  const db = getDatabase();
+  const condition = and(
+    completedLive,
+    inArray(games.id, gamesSeating(db, profileA)),
+    inArray(games.id, gamesSeating(db, profileB)),
+  )!;
+  const shared = db.select().from(games).where(condition).orderBy(...byCompletion).all();
+  return buildInputs(db, shared, condition);
+}
