@@ -1,6 +1,6 @@
 import type { FinishTypeOption, RuleField, Terminology } from '../types';
 
-// Pieces that several built-in records share.
+// Words, finish kinds and rule fields that several built-in records share.
 
 export const CLOSED_HAND_TERMS: Terminology = { threshold: 'Eşik', fullHandBadge: 'Son El', roundNoun: 'El' };
 

@@ -1,4 +1,4 @@
-// Shared pieces the built-in and custom game types are wired from; internal to the engine.
+// Shared scorers, aggregates and checks the built-in and custom game types are wired from; internal to the engine.
 export { num } from './num';
 export {
   accumulateScoreRound,
