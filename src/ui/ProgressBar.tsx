@@ -37,6 +37,7 @@ export function ProgressBar({ value, total, tone = 'accent', height = 8 }: Progr
 
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={[styles.track, { height, backgroundColor: colors.backgroundSelected }]}

@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, jest, test } from '@jest/globals';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
+
+import { fadeEntering, listEntering, listEnteringDelay } from './animations';
+import { Badge, badgeColors, type BadgeTone } from './Badge';
+import { Card, type CardVariant } from './Card';
+import { SectionTitle } from './SectionTitle';
+import { Colors, Elevation, Fonts, Shadow, useThemeStore, type ColorKey, type ElevationLevel } from './theme';
+import { ThemedText, type ThemedTextType } from './ThemedText';
+import { ThemedView } from './ThemedView';
+import { toUpperTr } from './turkishCase';
+
+jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
+
+const light = Colors.light;
+const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+
+afterEach(() => useThemeStore.setState({ mode: 'system' }));
+
+describe('ThemedText and ThemedView', () => {
+  test.each([
+    ['default', undefined, light.text, { fontSize: 16, lineHeight: 24, fontWeight: '500' }],
+    ['linkPrimary', undefined, light.accent, { fontSize: 14, lineHeight: 30, fontWeight: '700' }],
+    ['linkPrimary', 'lose', light.lose, { fontSize: 14 }],
+    ['title', 'textSecondary', light.textSecondary, { fontSize: 48, lineHeight: 52, fontWeight: '600' }],
+    ['code', undefined, light.text, { fontSize: 12, fontWeight: '700', fontFamily: Fonts.mono }],
+  ] as [ThemedTextType, ColorKey | undefined, string, object][])('type %s with colour %s', (type, themeColor, color, look) => {
+    render(
+      <ThemedText type={type} themeColor={themeColor} numberOfLines={1}>
+        Metin
+      </ThemedText>,
+    );
+    const text = screen.getByText('Metin');
+    expect(styleOf(text)).toMatchObject({ color, ...look });
+    expect(text).toHaveProp('numberOfLines', 1);
+  });
+
+  test("the caller's style wins, and the view takes the colour of its key in the scheme in force", () => {
+    useThemeStore.setState({ mode: 'dark' });
+    render(
+      <>
+        <ThemedText style={{ color: 'red', fontSize: 10 }}>Metin</ThemedText>
+        <ThemedView testID="root" />
+        <ThemedView testID="panel" type="backgroundElement" style={{ padding: 4 }} />
+      </>,
+    );
+    expect(styleOf(screen.getByText('Metin'))).toMatchObject({ color: 'red', fontSize: 10 });
+    expect(styleOf(screen.getByTestId('root')).backgroundColor).toBe(Colors.dark.background);
+    expect(styleOf(screen.getByTestId('panel'))).toMatchObject({ backgroundColor: Colors.dark.backgroundElement, padding: 4 });
+  });
+});
+
+describe('Card', () => {
+  test.each([
+    [{}, Shadow.card, 0],
+    [{ elevation: 'e2' }, Elevation.e2, 0],
+    [{ elevated: false }, Elevation.none, 0],
+    [{ elevation: 'e1' }, Elevation.e1, StyleSheet.hairlineWidth],
+    [{ elevated: false, elevation: 'e3' }, Elevation.e3, 0],
+  ] as [{ elevated?: boolean; elevation?: ElevationLevel }, object, number][])(
+    'props %j cast their own shadow',
+    (props, shadow, borderWidth) => {
+      render(<Card testID="c" {...props} />);
+      expect(styleOf(screen.getByTestId('c'))).toMatchObject({ ...shadow, borderWidth, borderRadius: 20, padding: 16 });
+    },
+  );
+
+  test.each([
+    ['surface', light.backgroundElement],
+    ['sage', light.sage],
+    ['peach', light.peach],
+    ['accent', light.accent],
+  ] as [CardVariant, string][])('variant %s has its background; selected it takes the selected one with an accent border', (variant, bg) => {
+    render(<Card testID="c" variant={variant} elevation="e1" />);
+    expect(styleOf(screen.getByTestId('c')).backgroundColor).toBe(bg);
+    screen.rerender(<Card testID="c" variant={variant} elevation="e1" selected />);
+    expect(styleOf(screen.getByTestId('c'))).toMatchObject({
+      backgroundColor: light.backgroundSelected,
+      borderWidth: 1.5,
+      borderColor: light.accent,
+    });
+  });
+
+  test('without onPress it is a plain view that takes view properties; with it a button reporting selection', () => {
+    const onPress = jest.fn();
+    render(<Card testID="c" accessibilityLabel="Kart" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Kart')).toBeTruthy();
+    screen.rerender(<Card testID="c" accessibilityLabel="Kart" onPress={onPress} selected />);
+    const card = screen.getByRole('button');
+    expect(card).toHaveProp('accessibilityState', { disabled: false, selected: true });
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SectionTitle', () => {
+  test('upper-cases by the Turkish rule', () => {
+    render(<SectionTitle>Diğer oyuncular</SectionTitle>);
+    expect(screen.getByText('DİĞER OYUNCULAR')).toHaveStyle({ color: light.textSecondary, letterSpacing: 0.8 });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('its action is a button labelled by its text in the tint colour', () => {
+    const onPress = jest.fn();
+    render(<SectionTitle action={{ label: 'Tümü', onPress }}>Son oyunlar</SectionTitle>);
+    fireEvent.press(screen.getByRole('button', { name: 'Tümü' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Tümü')).toHaveStyle({ color: light.tint });
+    expect(screen.getByRole('button')).toHaveProp('hitSlop', { top: 8, bottom: 8, left: 8, right: 8 });
+  });
+
+  test.each([
+    ['ılık irmak', 'ILIK İRMAK'],
+    ['Işık', 'IŞIK'],
+    ['çiğ öğün', 'ÇİĞ ÖĞÜN'],
+  ])('toUpperTr(%p) is %p', (text, upper) => {
+    expect(toUpperTr(text)).toBe(upper);
+  });
+});
+
+describe('Badge', () => {
+  test.each([
+    ['neutral', light.backgroundSelected, light.textSecondary],
+    ['success', '#1F9D5722', light.win],
+    ['danger', '#D6454122', light.lose],
+    ['warning', '#EE8E2E22', light.warning],
+    ['accent', light.accent, light.onAccent],
+  ] as [BadgeTone, string, string][])('tone %s', (tone, background, text) => {
+    expect(badgeColors(light, tone)).toEqual({ background, text });
+  });
+
+  test('is a pill as wide as its label, in two sizes', () => {
+    render(<Badge label="Yakında" tone="accent" />);
+    expect(screen.getByText('Yakında')).toHaveStyle({ fontSize: 12, lineHeight: 16, fontWeight: '700', color: light.onAccent });
+    screen.rerender(<Badge label="Yakında" size="sm" />);
+    expect(screen.getByText('Yakında')).toHaveStyle({ fontSize: 10, lineHeight: 14 });
+    const pill = screen.getByText('Yakında').parent!.parent!;
+    expect(styleOf(pill)).toMatchObject({ alignSelf: 'flex-start', borderRadius: 999 });
+  });
+});
+
+describe('entering animations', () => {
+  test.each([
+    [0, 0],
+    [3, 84],
+    [8, 224],
+    [40, 224],
+  ])('row %i starts after %i ms', (index, delay) => {
+    expect(listEnteringDelay(index)).toBe(delay);
+    const animation = listEntering(index, false)!;
+    expect(animation).toBeInstanceOf(FadeInUp);
+    expect(animation.getDelay()).toBe(delay);
+    expect(animation.getDuration()).toBe(220);
+  });
+
+  test('none under reduced motion', () => {
+    expect(listEntering(2, true)).toBeUndefined();
+    expect(fadeEntering(true)).toBeUndefined();
+    const fade = fadeEntering(false)!;
+    expect(fade).toBeInstanceOf(FadeIn);
+    expect([fade.getDuration(), fade.getDelay()]).toEqual([220, 0]);
+  });
+
+  test('a row rendered with its entering animation shows its content', () => {
+    render(
+      <Animated.View entering={listEntering(1, false)}>
+        <Text>Satır</Text>
+      </Animated.View>,
+    );
+    expect(screen.getByText('Satır')).toBeTruthy();
+  });
+});
