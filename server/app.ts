@@ -1,11 +1,17 @@
-// Builds the HTTP server: the web build and the API on one origin.
+// Builds the HTTP server: the web build, the auth endpoints, the API and the live relay on one origin.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 
+import { createApi } from './api';
+import { createAuth, migrateAuthTables, type AuthSettings } from './auth';
+import { translateAuthError } from './authMessages';
 import { optionsFromEnv, type ServerOptions } from './config';
+import { createAppTables, openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
+import { attachLiveRelay } from './live';
+import { resolveAuthSecret } from './secret';
 import { serveWebBuild } from './static';
 
 export interface RunningServer {
@@ -13,10 +19,12 @@ export interface RunningServer {
   port: number;
   /** The address to open in a browser. */
   url: string;
+  /** Where the data lives (engine and place), without credentials. */
+  storage: string;
   close: () => Promise<void>;
 }
 
-export function createApp(options: ServerOptions): Hono {
+export function createApp(options: Pick<ServerOptions, 'distDir'>, services?: { api: ReturnType<typeof createApi>; auth: AuthHandler }) {
   const app = new Hono();
   // expo-sqlite's web worker needs SharedArrayBuffer, which needs cross-origin isolation.
   app.use('*', async (c, next) => {
@@ -24,11 +32,17 @@ export function createApp(options: ServerOptions): Hono {
     c.res.headers.set('Cross-Origin-Opener-Policy', 'same-origin');
     c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');
   });
-  app.all('/api/*', (c) => c.json({ message: 'Bulunamadı' }, 404));
+  if (services) {
+    app.on(['GET', 'POST'], '/api/auth/*', async (c) => translateAuthError(await services.auth(c.req.raw)));
+    app.route('/api', services.api);
+  }
+  app.all('/api/*', (c) => c.json({ message: 'Bulunamadı.' }, 404));
   app.use('*', serveWebBuild(options.distDir));
   app.notFound((c) => c.text('Bulunamadı', 404));
   return app;
 }
+
+type AuthHandler = (request: Request) => Promise<Response>;
 
 function displayHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
@@ -37,23 +51,59 @@ function displayHost(host: string): string {
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options = { ...optionsFromEnv(), ...overrides };
-  const app = createApp(options);
-  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, options.host, () => {
-      server.off('error', reject);
-      resolveListen();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
-  let closing: Promise<void> | null = null;
-  const close = () => {
-    closing ??= new Promise<void>((resolveClose) => {
+  const secret = resolveAuthSecret(options);
+  let database: DatabaseHandle | null = openDatabase(options);
+  let fetchHandler: (request: Request) => Response | Promise<Response> = () =>
+    new Response('Sunucu hazırlanıyor', { status: 503 });
+  const server = createAdaptorServer({ fetch: (request: Request) => fetchHandler(request) }) as Server;
+  let relay: ReturnType<typeof attachLiveRelay> | null = null;
+
+  const close = async () => {
+    await relay?.close();
+    await new Promise<void>((resolveClose) => {
+      if (!server.listening) return resolveClose();
       server.close(() => resolveClose());
       server.closeAllConnections();
     });
-    return closing;
+    const handle = database;
+    database = null;
+    await handle?.close();
   };
-  return { server, port, url: `http://${displayHost(options.host)}:${port}`, close };
+
+  try {
+    await new Promise<void>((resolveListen, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, options.host, () => {
+        server.off('error', reject);
+        resolveListen();
+      });
+    });
+    const port = (server.address() as AddressInfo).port;
+    const url = `http://${displayHost(options.host)}:${port}`;
+    const settings: AuthSettings = {
+      db: database.db,
+      engine: database.engine,
+      secret,
+      baseURL: options.publicUrl ?? url,
+      extraOrigins: options.trustedOrigins,
+      production: options.production,
+    };
+    await migrateAuthTables(settings);
+    await createAppTables(database.db);
+    await removeOrphanedRows(database.db);
+
+    const auth = createAuth(settings);
+    const api = createApi({
+      auth,
+      db: database.db,
+      maxSyncBytes: options.maxSyncBytes,
+      lookupsPerMinute: options.lookupsPerMinute,
+    });
+    fetchHandler = createApp(options, { api, auth: (request) => auth.handler(request) }).fetch;
+    relay = attachLiveRelay(server, { pingIntervalMs: options.livePingMs });
+    return { server, port, url, storage: database.description, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
 }

@@ -9,22 +9,50 @@ export interface ServerOptions {
   host: string;
   distDir: string;
   dataDir: string;
+  /** PostgreSQL connection string; the embedded SQLite file when absent. */
+  databaseUrl?: string;
+  /** Auth secret; generated once into the data folder when absent (not in production). */
+  authSecret?: string;
+  /** The public address of the server, when it differs from the one it listens on. */
+  publicUrl?: string;
+  /** Further origins allowed to use the auth endpoints, besides the server's own and the app scheme. */
+  trustedOrigins: string[];
+  /** Largest accepted sync upload, in bytes. */
+  maxSyncBytes: number;
+  /** Friend-code lookups allowed per account per minute. */
+  lookupsPerMinute: number;
+  /** How often live sockets are pinged; a socket that missed the last ping is dropped. */
+  livePingMs: number;
+  production: boolean;
 }
 
-function parsePort(raw: string | undefined): number {
-  if (raw === undefined || raw.trim() === '') return 8080;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT geçersiz: ${raw}`);
+function parseInteger(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} geçersiz: ${raw}`);
   }
-  return port;
+  return value;
 }
+
+const optional = (raw: string | undefined) => (raw && raw.trim() !== '' ? raw.trim() : undefined);
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   return {
-    port: parsePort(env.PORT),
-    host: env.HOST?.trim() || '127.0.0.1',
-    distDir: resolve(env.DIST_DIR?.trim() || resolve(projectRoot, 'dist')),
-    dataDir: resolve(env.DATA_DIR?.trim() || resolve(projectRoot, '.data')),
+    port: parseInteger('PORT', env.PORT, 8080, 0, 65535),
+    host: optional(env.HOST) ?? '127.0.0.1',
+    distDir: resolve(optional(env.DIST_DIR) ?? resolve(projectRoot, 'dist')),
+    dataDir: resolve(optional(env.DATA_DIR) ?? resolve(projectRoot, '.data')),
+    databaseUrl: optional(env.DATABASE_URL),
+    authSecret: optional(env.BETTER_AUTH_SECRET),
+    publicUrl: optional(env.BETTER_AUTH_URL),
+    trustedOrigins: (env.TRUSTED_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    maxSyncBytes: parseInteger('SYNC_MAX_BYTES', env.SYNC_MAX_BYTES, 64 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    lookupsPerMinute: parseInteger('FRIEND_LOOKUPS_PER_MINUTE', env.FRIEND_LOOKUPS_PER_MINUTE, 20, 1, 10000),
+    livePingMs: parseInteger('LIVE_PING_MS', env.LIVE_PING_MS, 30_000, 10, 3_600_000),
+    production: env.NODE_ENV === 'production',
   };
 }

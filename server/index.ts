@@ -1,8 +1,9 @@
-// Entry point: `npx tsx server/index.ts` (PORT, HOST, DIST_DIR, DATA_DIR from the environment).
+// Entry point: `npx tsx server/index.ts`; settings come from the environment (see server/config.ts).
 import { startServer } from './app';
 
 async function main() {
   const running = await startServer();
+  console.log(`Veriler: ${running.storage}`);
   console.log(`Kuvelo Pro: ${running.url}`);
   const stop = () => {
     void running.close().then(() => process.exit(0));

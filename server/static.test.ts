@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
-import { startServer, type RunningServer } from './app';
+import { startTestServer, type TestServer } from './testing/serverProcess';
 
 let work: string;
-let running: RunningServer;
+let running: TestServer;
 
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'kuvelo-static-'));
@@ -19,11 +19,11 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
   writeFileSync(join(work, 'secret.txt'), 'outside');
   symlinkSync(join(work, 'secret.txt'), join(dist, 'link.txt'));
-  running = await startServer({ port: 0, host: '127.0.0.1', distDir: dist, dataDir: join(work, 'data') });
-});
+  running = await startTestServer({ distDir: dist });
+}, 60_000);
 
 afterAll(async () => {
-  await running.close();
+  await running.stop();
   rmSync(work, { recursive: true, force: true });
 });
 

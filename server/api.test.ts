@@ -1,0 +1,354 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import Database from 'better-sqlite3';
+import { Client } from 'pg';
+
+import { at, bundle, gameRow, profileRow, roundRow, scoreRow, seatRow, type Bundle, type Row } from './testing/rows';
+import {
+  Browser,
+  describeEngines,
+  startTestServer,
+  testEngines,
+  uniqueEmail,
+  type Engine,
+  type TestServer,
+} from './testing/serverProcess';
+
+const password = 'gizli-şifre-42';
+const maxSyncBytes = 200_000;
+const lookupsPerMinute = 5;
+
+console.log(describeEngines());
+
+describe.each(testEngines().map((engine) => [engine.name, engine] as const))('API on %s', (_name, engine: Engine) => {
+  let server: TestServer;
+  let database: { url?: string; drop: () => Promise<void> };
+
+  beforeAll(async () => {
+    database = await engine.makeDatabase();
+    server = await startTestServer({
+      databaseUrl: database.url,
+      env: { SYNC_MAX_BYTES: String(maxSyncBytes), FRIEND_LOOKUPS_PER_MINUTE: String(lookupsPerMinute) },
+    });
+  }, 60_000);
+
+  afterAll(async () => {
+    await server?.stop();
+    await database?.drop();
+  });
+
+  async function signedUp(name = 'Ayşe') {
+    const browser = new Browser(server.url);
+    const email = uniqueEmail('user');
+    const res = await browser.signUp(email, password, name);
+    expect(res.status).toBe(200);
+    return { browser, email, id: res.json.user.id as string };
+  }
+
+  const push = (b: Browser, body: unknown) => b.request('/api/sync/push', { body });
+  const pull = async (b: Browser) => {
+    const res = await b.request('/api/sync/pull');
+    expect(res.status).toBe(200);
+    return res.json as Bundle;
+  };
+
+  /** Stored rows and friend codes of an account, read from the database itself. */
+  async function storedFor(userId: string): Promise<{ rows: number; codes: number }> {
+    const queries = [
+      'SELECT COUNT(*) AS n FROM sync_rows WHERE owner_id = $1',
+      'SELECT COUNT(*) AS n FROM friend_codes WHERE user_id = $1',
+    ];
+    if (!database.url) {
+      const db = new Database(join(server.dataDir, 'kuvelo-server.db'), { readonly: true });
+      try {
+        const [rows, codes] = queries.map((q) => (db.prepare(q.replace('$1', '?')).get(userId) as { n: number }).n);
+        return { rows, codes };
+      } finally {
+        db.close();
+      }
+    }
+    const client = new Client({ connectionString: database.url });
+    await client.connect();
+    try {
+      const [rows, codes] = await Promise.all(queries.map((q) => client.query(q, [userId])));
+      return { rows: Number(rows.rows[0].n), codes: Number(codes.rows[0].n) };
+    } finally {
+      await client.end();
+    }
+  }
+
+  describe('accounts', () => {
+    test('sign-up gives a session naming the user; sign-out ends it; sign-in brings it back', async () => {
+      const { browser, email, id } = await signedUp('Mehmet');
+      const session = await browser.request('/api/auth/get-session');
+      expect(session.json.user).toMatchObject({ id, name: 'Mehmet', email });
+
+      await browser.request('/api/auth/sign-out', { body: {} });
+      expect((await browser.request('/api/sync/pull')).status).toBe(401);
+
+      const again = await browser.signIn(email, password);
+      expect(again.status).toBe(200);
+      expect((await browser.request('/api/auth/get-session')).json.user.id).toBe(id);
+    });
+
+    test.each([
+      ['a wrong password', (email: string) => ({ email, password: 'yanlis-sifre' }), 'E-posta veya şifre hatalı.'],
+      ['an unknown e-mail', () => ({ email: uniqueEmail('yok'), password }), 'E-posta veya şifre hatalı.'],
+    ])('sign-in with %s fails with a Turkish message', async (_case, creds, message) => {
+      const { email } = await signedUp();
+      const res = await new Browser(server.url).request('/api/auth/sign-in/email', { body: creds(email) });
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.json.message).toBe(message);
+    });
+
+    test.each([
+      ['a taken e-mail', async () => (await signedUp()).email, password, 422, 'Bu e-posta adresiyle bir hesap zaten var'],
+      ['a short password', async () => uniqueEmail('kisa'), '1234567', 400, 'Şifre en az 8 karakter olmalı.'],
+    ])('sign-up with %s is refused in Turkish', async (_case, email, pw, status, message) => {
+      const res = await new Browser(server.url).signUp(await email(), pw, 'Ali');
+      expect(res.status).toBe(status);
+      expect(res.json.message).toContain(message);
+    });
+
+    test('a request from a foreign web origin is refused; the app scheme is accepted', async () => {
+      const { email } = await signedUp();
+      const foreign = await new Browser(server.url, 'http://evil.example').signIn(email, password);
+      expect(foreign.status).toBe(403);
+      const app = await new Browser(server.url, 'kuvelopro://').signIn(email, password);
+      expect(app.status).toBe(200);
+    });
+  });
+
+  describe('sync', () => {
+    test('a pushed bundle comes back whole, owned by the account, parents first', async () => {
+      const { browser, id } = await signedUp();
+      const sent = bundle({
+        playerProfiles: [profileRow('p1'), profileRow('p2', { deletedAt: at(9), updatedAt: at(9) })],
+        games: [gameRow('g1', { completedAt: at(5), status: 'COMPLETED' })],
+        gamePlayers: [seatRow('s1', { teamId: 'T1' })],
+        rounds: [roundRow('r1'), roundRow('draft:g1:2', { status: 'DRAFT', finisherId: null, roundNumber: 2 })],
+        roundScores: [scoreRow('sc1'), scoreRow('draft:g1:2:p1', { roundId: 'draft:g1:2' })],
+      });
+      const res = await push(browser, sent);
+      expect(res.status).toBe(200);
+
+      const got = await pull(browser);
+      expect(Object.keys(got)).toEqual(['playerProfiles', 'games', 'gamePlayers', 'rounds', 'roundScores']);
+      const owned = (rows: Row[]) => rows.map((r) => ({ ...r, ownerId: id }));
+      const byId = (rows: Row[]) => [...rows].sort((a, b) => String(a.id).localeCompare(String(b.id)));
+      for (const key of Object.keys(sent) as (keyof Bundle)[]) {
+        expect(byId(got[key])).toEqual(byId(owned(sent[key])));
+      }
+    });
+
+    test('dates sent as milliseconds come back as ISO text; zero and empty optional dates as null', async () => {
+      const { browser } = await signedUp();
+      const ms = Date.UTC(2025, 4, 6, 7, 8, 9);
+      await push(browser, bundle({ playerProfiles: [profileRow('p1', { createdAt: ms, updatedAt: 0, deletedAt: '' })] }));
+      const [row] = (await pull(browser)).playerProfiles;
+      expect(row).toMatchObject({ createdAt: '2025-05-06T07:08:09.000Z', updatedAt: null, deletedAt: null });
+    });
+
+    // stored and incoming: [updatedAt, createdAt]; null updatedAt falls back to createdAt
+    type Version = [number | null, number];
+    test.each<[string, Version, Version, 'stored' | 'incoming']>([
+      ['an older upload is ignored', [10, 0], [5, 0], 'stored'],
+      ['an equal upload replaces', [10, 0], [10, 0], 'incoming'],
+      ['a newer upload replaces', [10, 0], [11, 0], 'incoming'],
+      ['no updatedAt: createdAt decides (older)', [10, 0], [null, 9], 'stored'],
+      ['no updatedAt: createdAt decides (newer)', [null, 3], [null, 4], 'incoming'],
+    ])('%s', async (_case, stored, incoming, winner) => {
+      const { browser } = await signedUp();
+      const version = ([u, c]: Version, name: string) =>
+        profileRow('p1', { displayName: name, updatedAt: u === null ? null : at(u), createdAt: at(c) });
+      await push(browser, bundle({ playerProfiles: [version(stored, 'stored')] }));
+      await push(browser, bundle({ playerProfiles: [version(incoming, 'incoming')] }));
+      expect((await pull(browser)).playerProfiles.map((r) => r.displayName)).toEqual([winner]);
+    });
+
+    test('within one upload the later copy of a row wins under the same rule', async () => {
+      const { browser } = await signedUp();
+      await push(
+        browser,
+        bundle({
+          games: [
+            gameRow('g1', { status: 'A', updatedAt: at(5) }),
+            gameRow('g1', { status: 'B', updatedAt: at(5) }),
+            gameRow('g1', { status: 'C', updatedAt: at(4) }),
+          ],
+        }),
+      );
+      expect((await pull(browser)).games.map((g) => g.status)).toEqual(['B']);
+    });
+
+    test('accounts are isolated even when they use the same row ids', async () => {
+      const a = await signedUp('Ali');
+      const b = await signedUp('Banu');
+      await push(a.browser, bundle({ games: [gameRow('g1', { status: 'A-game' })] }));
+      // B's copy is newer, but it is B's own row: A's stays untouched.
+      await push(b.browser, bundle({ games: [gameRow('g1', { status: 'B-game', updatedAt: at(99) })] }));
+
+      const fromA = (await pull(a.browser)).games;
+      const fromB = (await pull(b.browser)).games;
+      expect(fromA.map((g) => [g.status, g.ownerId])).toEqual([['A-game', a.id]]);
+      expect(fromB.map((g) => [g.status, g.ownerId])).toEqual([['B-game', b.id]]);
+    });
+
+    test('a row claiming another account as owner is stored as the pusher\'s own', async () => {
+      const a = await signedUp();
+      const b = await signedUp();
+      await push(b.browser, bundle({ playerProfiles: [profileRow('p9', { ownerId: a.id })] }));
+      expect((await pull(a.browser)).playerProfiles).toEqual([]);
+      expect((await pull(b.browser)).playerProfiles.map((p) => p.ownerId)).toEqual([b.id]);
+    });
+
+    const good = () => profileRow('ok');
+    test.each([
+      ['text that is not JSON', '{"games": [', undefined],
+      ['a list instead of an object', '[]', undefined],
+      ['an unknown key', { ...bundle(), customGameTypes: [] }, 'customGameTypes'],
+      ['a key that is not a list', { ...bundle(), games: {} }, 'games'],
+      ['a row that is not an object', { ...bundle(), games: ['g1'] }, 'games[0]'],
+      ['a missing member', bundle({ games: [{ ...gameRow('g1'), rulesJson: undefined }] }), 'rulesJson'],
+      ['an unknown member', bundle({ rounds: [{ ...roundRow('r1'), extra: 1 }] }), 'extra'],
+      ['a number sent as text', bundle({ games: [gameRow('g1', { gameMode: '12' })] }), 'gameMode'],
+      ['a fraction for an integer', bundle({ roundScores: [scoreRow('s1', { rawScore: 1.5 })] }), 'rawScore'],
+      ['1 for a boolean', bundle({ roundScores: [scoreRow('s1', { hasMisdeal: 1 })] }), 'hasMisdeal'],
+      ['null for a required text', bundle({ games: [gameRow('g1', { gameType: null })] }), 'gameType'],
+      ['a date that is not one', bundle({ rounds: [roundRow('r1', { updatedAt: 'dün' })] }), 'updatedAt'],
+      ['no creation time', bundle({ gamePlayers: [seatRow('s1', { createdAt: null })] }), 'createdAt'],
+      ['an empty id', bundle({ playerProfiles: [profileRow('')] }), 'id'],
+      ['an id too long', bundle({ playerProfiles: [profileRow('x'.repeat(300))] }), 'id'],
+      ['a text too long', bundle({ playerProfiles: [profileRow('p', { displayName: 'a'.repeat(5000) })] }), 'displayName'],
+    ])('%s is refused with 400 and nothing is stored', async (_case, body, names) => {
+      const { browser } = await signedUp();
+      await push(browser, bundle({ playerProfiles: [profileRow('before')] }));
+      // A valid row in the same upload must not be stored either.
+      const payload =
+        typeof body === 'string' ? { rawBody: body } : { body: { ...body, playerProfiles: [...((body as any).playerProfiles ?? []), good()] } };
+      const res = await browser.request('/api/sync/push', payload);
+      expect(res.status).toBe(400);
+      expect(typeof res.json.message).toBe('string');
+      if (names) expect(res.json.message).toContain(names);
+      expect((await pull(browser)).playerProfiles.map((p) => p.id)).toEqual(['before']);
+    });
+
+    test('an upload over the size limit is refused with 413 and nothing is stored', async () => {
+      const { browser } = await signedUp();
+      const rows = Array.from({ length: 800 }, (_, i) => profileRow(`p${i}`, { displayName: 'x'.repeat(200) }));
+      const res = await push(browser, bundle({ playerProfiles: rows }));
+      expect(res.status).toBe(413);
+      expect(res.json.message).toBe('Gönderilen veri çok büyük.');
+      expect((await pull(browser)).playerProfiles).toEqual([]);
+    });
+  });
+
+  describe('without a session', () => {
+    test.each([
+      ['POST', '/api/sync/push', bundle({ playerProfiles: [profileRow('p1')] })],
+      ['GET', '/api/sync/pull', undefined],
+      ['GET', '/api/friend/me', undefined],
+      ['GET', '/api/friend/lookup?code=ABCDEF', undefined],
+    ])('%s %s gives 401', async (method, path, body) => {
+      const res = await new Browser(server.url).request(path, { method, body });
+      expect(res.status).toBe(401);
+      expect(res.json.message).toBe('Oturum açman gerekiyor.');
+    });
+
+    test('a forged session cookie gives 401', async () => {
+      const res = await new Browser(server.url).request('/api/sync/pull', {
+        headers: { cookie: 'better-auth.session_token=forged.value' },
+      });
+      expect(res.status).toBe(401);
+    });
+  });
+
+  describe('friend codes', () => {
+    test('the code is made once, readable, and found by others in any case', async () => {
+      const owner = await signedUp('Zeynep');
+      const first = await owner.browser.request('/api/friend/me');
+      const second = await owner.browser.request('/api/friend/me');
+      expect(first.status).toBe(200);
+      expect(first.json.code).toMatch(/^[2-9A-HJKMNP-Z]{6}$/);
+      expect(second.json.code).toBe(first.json.code);
+
+      const other = await signedUp('Can');
+      for (const typed of [first.json.code, first.json.code.toLowerCase(), ` ${first.json.code} `]) {
+        const found = await other.browser.request(`/api/friend/lookup?code=${encodeURIComponent(typed)}`);
+        expect(found.status).toBe(200);
+        expect(found.json).toEqual({ id: owner.id, name: 'Zeynep' });
+      }
+    });
+
+    test('codes of different accounts differ', async () => {
+      const codes = new Set<string>();
+      for (let i = 0; i < 4; i += 1) codes.add((await (await signedUp()).browser.request('/api/friend/me')).json.code);
+      expect(codes.size).toBe(4);
+    });
+
+    test.each(['ZZZZZZ', 'AB', '', '%27%20OR%201%3D1--', 'Ğ2345Z'])('lookup of %p gives 404', async (code) => {
+      const { browser } = await signedUp();
+      const res = await browser.request(`/api/friend/lookup?code=${code}`);
+      expect(res.status).toBe(404);
+      expect(res.json.message).toBe('Bu koda sahip bir oyuncu bulunamadı.');
+    });
+
+    test('lookups are limited per account', async () => {
+      const a = await signedUp();
+      const b = await signedUp();
+      const statuses = [];
+      for (let i = 0; i < lookupsPerMinute + 2; i += 1) {
+        statuses.push((await a.browser.request('/api/friend/lookup?code=ZZZZZZ')).status);
+      }
+      expect(statuses).toEqual([...Array(lookupsPerMinute).fill(404), 429, 429]);
+      expect((await a.browser.request('/api/friend/lookup?code=ZZZZZZ')).json.message).toMatch(/Çok fazla/);
+      // Another account has its own allowance.
+      expect((await b.browser.request('/api/friend/lookup?code=ZZZZZZ')).status).toBe(404);
+    });
+  });
+
+  describe('account deletion', () => {
+    test('removes the account, its rows and its friend code, and nobody else\'s', async () => {
+      const gone = await signedUp('Gidecek');
+      const stays = await signedUp('Kalacak');
+      for (const user of [gone, stays]) {
+        await push(user.browser, bundle({ playerProfiles: [profileRow('p1')], games: [gameRow('g1')] }));
+      }
+      const code = (await gone.browser.request('/api/friend/me')).json.code;
+      await stays.browser.request('/api/friend/me');
+      expect(await storedFor(gone.id)).toEqual({ rows: 2, codes: 1 });
+
+      const appBrowser = gone.browser;
+      const res = await appBrowser.request('/api/auth/delete-user', {
+        body: {},
+        headers: { origin: 'kuvelopro://' },
+      });
+      expect(res.status).toBe(200);
+
+      expect(await storedFor(gone.id)).toEqual({ rows: 0, codes: 0 });
+      expect(await storedFor(stays.id)).toEqual({ rows: 2, codes: 1 });
+      expect((await stays.browser.request(`/api/friend/lookup?code=${code}`)).status).toBe(404);
+      expect((await new Browser(server.url).signIn(gone.email, password)).status).toBe(401);
+      expect((await pull(stays.browser)).games).toHaveLength(1);
+    });
+
+    test('needs a session', async () => {
+      const res = await new Browser(server.url).request('/api/auth/delete-user', { body: {} });
+      expect(res.status).toBe(401);
+      expect(res.json.message).toBe('Oturum açman gerekiyor.');
+    });
+  });
+
+  test('the server log holds no password, session token or auth secret', async () => {
+    const { browser } = await signedUp();
+    await browser.request('/api/friend/me');
+    const log = server.output();
+    expect(log).not.toContain(password);
+    const token = (await browser.request('/api/auth/get-session')).json.session.token as string;
+    expect(log).not.toContain(token);
+    const secret = readFileSync(join(server.dataDir, 'auth-secret'), 'utf8').trim();
+    expect(log).not.toContain(secret);
+  });
+});

@@ -1,0 +1,95 @@
+// The app's own endpoints: sync and friend codes. Every one needs a signed-in session.
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { createMiddleware } from 'hono/factory';
+import type { Kysely } from 'kysely';
+
+import type { Auth } from './auth';
+import type { ServerTables } from './database';
+import { findByCode, getOrCreateCode, normalizeCode } from './friendCodes';
+import { RateLimiter } from './rateLimit';
+import { BundleError, parseBundle } from './syncBundle';
+import { loadBundle, storeRows } from './syncStore';
+
+interface ApiSettings {
+  auth: Auth;
+  db: Kysely<ServerTables>;
+  maxSyncBytes: number;
+  lookupsPerMinute: number;
+}
+
+type Env = { Variables: { userId: string } };
+
+export const apiMessages = {
+  unauthorized: 'Oturum açman gerekiyor.',
+  tooLarge: 'Gönderilen veri çok büyük.',
+  badJson: 'Gönderilen veri geçerli bir JSON değil.',
+  tooManyLookups: 'Çok fazla arama yaptın. Biraz bekleyip tekrar dene.',
+  codeNotFound: 'Bu koda sahip bir oyuncu bulunamadı.',
+  serverError: 'Sunucuda bir sorun oluştu. Lütfen tekrar dene.',
+};
+
+export function createApi(settings: ApiSettings) {
+  const api = new Hono<Env>();
+  const lookups = new RateLimiter(settings.lookupsPerMinute, 60_000);
+
+  const requireSession = createMiddleware<Env>(async (c, next) => {
+    const session = await settings.auth.api.getSession({ headers: c.req.raw.headers }).catch(() => null);
+    if (!session?.user?.id) return c.json({ message: apiMessages.unauthorized }, 401);
+    c.set('userId', session.user.id);
+    await next();
+  });
+
+  api.post(
+    '/sync/push',
+    requireSession,
+    bodyLimit({
+      maxSize: settings.maxSyncBytes,
+      // The rest of the body is never read: the connection cannot be reused.
+      onError: (c) => c.json({ message: apiMessages.tooLarge }, 413, { Connection: 'close' }),
+    }),
+    async (c) => {
+      let input: unknown;
+      try {
+        input = JSON.parse(await c.req.text());
+      } catch {
+        return c.json({ message: apiMessages.badJson }, 400);
+      }
+      const userId = c.get('userId');
+      let rows;
+      try {
+        rows = parseBundle(input, userId);
+      } catch (err) {
+        if (err instanceof BundleError) return c.json({ message: err.message }, 400);
+        throw err;
+      }
+      await storeRows(settings.db, userId, rows);
+      return c.json({ stored: rows.length });
+    },
+  );
+
+  api.get('/sync/pull', requireSession, async (c) => {
+    const body = await loadBundle(settings.db, c.get('userId'));
+    return c.body(body, 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  });
+
+  api.get('/friend/me', requireSession, async (c) => {
+    const code = await getOrCreateCode(settings.db, c.get('userId'));
+    return c.json({ code });
+  });
+
+  api.get('/friend/lookup', requireSession, async (c) => {
+    if (!lookups.take(c.get('userId'))) return c.json({ message: apiMessages.tooManyLookups }, 429);
+    const code = normalizeCode(c.req.query('code') ?? '');
+    const match = code ? await findByCode(settings.db, code) : null;
+    if (!match) return c.json({ message: apiMessages.codeNotFound }, 404);
+    return c.json(match);
+  });
+
+  api.onError((err, c: Context) => {
+    console.error('API hatası:', err instanceof Error ? err.message : err);
+    return c.json({ message: apiMessages.serverError }, 500);
+  });
+
+  return api;
+}

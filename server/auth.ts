@@ -1,0 +1,90 @@
+// Accounts: e-mail and password, sessions, sign-out and deletion, for the app and the web build.
+import { expo } from '@better-auth/expo';
+import { betterAuth } from 'better-auth';
+import { getMigrations } from 'better-auth/db/migration';
+import type { Kysely } from 'kysely';
+
+import { removeAccountData, type Engine, type ServerTables } from './database';
+
+export const appOrigin = 'kuvelopro://';
+
+export interface AuthSettings {
+  db: Kysely<ServerTables>;
+  engine: Engine;
+  secret: string;
+  /** The server's own address, e.g. http://127.0.0.1:8080. */
+  baseURL: string;
+  /** Origins besides the server's own and the app scheme. */
+  extraOrigins: string[];
+  production: boolean;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins to trust: the app, the configured ones, and the page's own origin (same-origin requests). */
+export function trustedOriginsFor(settings: Pick<AuthSettings, 'baseURL' | 'extraOrigins'>) {
+  const fixed = [appOrigin, originOf(settings.baseURL), ...settings.extraOrigins.map(originOf)].filter(
+    (o): o is string => !!o,
+  );
+  return (request?: Request): string[] => {
+    if (!request) return fixed;
+    // A browser sends the Host it addressed; an Origin equal to it is the web build served from here.
+    const host = request.headers.get('host');
+    if (!host) return fixed;
+    const protocol = new URL(request.url).protocol;
+    return [...fixed, `${protocol}//${host}`];
+  };
+}
+
+function buildOptions(settings: AuthSettings) {
+  return {
+    appName: 'Kuvelo Pro',
+    baseURL: settings.baseURL,
+    basePath: '/api/auth',
+    secret: settings.secret,
+    // Kysely's own handle serves both engines; the library speaks it directly.
+    database: { db: settings.db as unknown as Kysely<never>, type: settings.engine, transaction: true },
+    emailAndPassword: { enabled: true, minPasswordLength: 8, maxPasswordLength: 128 },
+    user: {
+      deleteUser: {
+        enabled: true,
+        afterDelete: async (user: { id: string }) => {
+          try {
+            await removeAccountData(settings.db, user.id);
+          } catch (err) {
+            // The start-up sweep removes what is left.
+            console.error('Silinen hesabın verileri kaldırılamadı:', err instanceof Error ? err.message : err);
+          }
+        },
+      },
+    },
+    trustedOrigins: trustedOriginsFor(settings),
+    plugins: [expo()],
+    telemetry: { enabled: false },
+    // Explicit, so that a test run (NODE_ENV=test) checks origins exactly as a real one does.
+    advanced: {
+      useSecureCookies: settings.baseURL.startsWith('https:'),
+      disableOriginCheck: false,
+      disableCSRFCheck: false,
+    },
+    logger: { level: settings.production ? ('error' as const) : ('warn' as const) },
+  };
+}
+
+export function createAuth(settings: AuthSettings) {
+  return betterAuth(buildOptions(settings));
+}
+
+export type Auth = ReturnType<typeof createAuth>;
+
+/** Creates or updates the auth tables. */
+export async function migrateAuthTables(settings: AuthSettings): Promise<void> {
+  const { runMigrations } = await getMigrations(buildOptions(settings));
+  await runMigrations();
+}

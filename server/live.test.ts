@@ -1,0 +1,174 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
+import WebSocket from 'ws';
+
+import { attachLiveRelay, closeReasons } from './live';
+import { startTestServer, type TestServer } from './testing/serverProcess';
+
+interface Client {
+  ws: WebSocket;
+  frames: string[];
+  closed: Promise<{ code: number; reason: string }>;
+  /** Resolves once n frames have arrived. */
+  next: (n: number) => Promise<string[]>;
+}
+
+const open: WebSocket[] = [];
+
+function connect(base: string, query: string, options: WebSocket.ClientOptions = {}): Promise<Client> {
+  const ws = new WebSocket(`${base}/${query}`, options);
+  open.push(ws);
+  const frames: string[] = [];
+  const waiters: { n: number; resolve: (f: string[]) => void }[] = [];
+  ws.on('message', (data) => {
+    frames.push(data.toString());
+    for (const w of [...waiters]) if (frames.length >= w.n) w.resolve(frames.slice(0, w.n));
+  });
+  const closed = new Promise<{ code: number; reason: string }>((resolveClose) =>
+    ws.on('close', (code, reason) => resolveClose({ code, reason: reason.toString() })),
+  );
+  const next = (n: number) =>
+    frames.length >= n
+      ? Promise.resolve(frames.slice(0, n))
+      : new Promise<string[]>((resolveFrames) => waiters.push({ n, resolve: resolveFrames }));
+  return new Promise((resolveClient, reject) => {
+    ws.once('open', () => resolveClient({ ws, frames, closed, next }));
+    ws.once('error', reject);
+  });
+}
+
+const viewers = (count: number) => JSON.stringify({ type: 'viewers', count });
+const state = (round: number) => JSON.stringify({ type: 'state', payload: { gameType: 'AMERIKANO', currentRound: round } });
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+describe('live relay', () => {
+  let server: Server;
+  let base: string;
+  let relay: ReturnType<typeof attachLiveRelay>;
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => res.end());
+    relay = attachLiveRelay(server, { pingIntervalMs: 40, maxFrameBytes: 1024 });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterEach(() => {
+    while (open.length) open.pop()?.terminate();
+  });
+
+  afterAll(async () => {
+    await relay.close();
+    await new Promise((r) => server.close(r));
+  });
+
+  test('a host hears every join and leave; its state frames reach every viewer of its code', async () => {
+    const host = await connect(base, '?code=123456&role=host');
+    expect(await host.next(1)).toEqual([viewers(0)]);
+    const a = await connect(base, '?code=123456&role=viewer');
+    const b = await connect(base, '?code=123456&role=viewer');
+    const elsewhere = await connect(base, '?code=654321&role=viewer');
+    expect(await host.next(3)).toEqual([viewers(0), viewers(1), viewers(2)]);
+
+    host.ws.send(state(3));
+    expect(await a.next(1)).toEqual([state(3)]);
+    expect(await b.next(1)).toEqual([state(3)]);
+
+    b.ws.close();
+    expect((await host.next(4))[3]).toBe(viewers(1));
+    await settle();
+    expect(elsewhere.frames).toEqual([]);
+  });
+
+  test('viewers that join before the host are counted when it arrives', async () => {
+    await connect(base, '?code=2222&role=viewer');
+    await connect(base, '?code=2222&role=viewer');
+    const host = await connect(base, '?code=2222&role=host');
+    expect(await host.next(1)).toEqual([viewers(2)]);
+  });
+
+  test('only a host\'s text "state" frames within the size cap are passed on, in order', async () => {
+    const host = await connect(base, '?code=3333&role=host');
+    const viewer = await connect(base, '?code=3333&role=viewer');
+    const other = await connect(base, '?code=3333&role=viewer');
+    await host.next(3);
+
+    other.ws.send(state(99)); // from a viewer
+    host.ws.send('not json');
+    host.ws.send(JSON.stringify({ type: 'viewers', count: 50 }));
+    host.ws.send(JSON.stringify([1, 2]));
+    host.ws.send(Buffer.from(state(98)), { binary: true });
+    host.ws.send(JSON.stringify({ type: 'state', payload: 'x'.repeat(2000) }));
+    host.ws.send(state(4));
+    expect(await viewer.next(1)).toEqual([state(4)]);
+    await settle();
+    expect(viewer.frames).toEqual([state(4)]);
+    expect(host.frames).toEqual([viewers(0), viewers(1), viewers(2)]);
+  });
+
+  test('a second host of a live code is refused; the first keeps the room; a later host may take it once free', async () => {
+    const first = await connect(base, '?code=4444&role=host');
+    const viewer = await connect(base, '?code=4444&role=viewer');
+    const second = await connect(base, '?code=4444&role=host');
+    expect(await second.closed).toEqual({ code: 1008, reason: closeReasons.hostTaken });
+
+    first.ws.send(state(1));
+    expect(await viewer.next(1)).toEqual([state(1)]);
+
+    first.ws.close();
+    await first.closed;
+    const third = await connect(base, '?code=4444&role=host');
+    expect(await third.next(1)).toEqual([viewers(1)]);
+    third.ws.send(state(2));
+    expect(await viewer.next(2)).toEqual([state(1), state(2)]);
+  });
+
+  test.each([
+    ['?code=123456', closeReasons.badRole],
+    ['?code=123456&role=admin', closeReasons.badRole],
+    ['?code=123456&role=HOST', closeReasons.badRole],
+    ['?role=host', closeReasons.badCode],
+    ['?code=123&role=viewer', closeReasons.badCode],
+    ['?code=1234567&role=viewer', closeReasons.badCode],
+    ['?code=12a4&role=viewer', closeReasons.badCode],
+    ['?code=%EF%BC%91%EF%BC%92%EF%BC%93%EF%BC%94&role=viewer', closeReasons.badCode], // full-width digits
+    ['?code=12%2034&role=host', closeReasons.badCode],
+  ])('%s is closed with a reason', async (query, reason) => {
+    const client = await connect(base, query);
+    expect(await client.closed).toEqual({ code: 1008, reason });
+  });
+
+  test('another path is no live room', async () => {
+    await expect(connect(base, 'api/live?code=123456&role=host')).rejects.toThrow(/404/);
+  });
+
+  test('a socket that stops answering pings is dropped and no longer counted', async () => {
+    const host = await connect(base, '?code=5555&role=host');
+    await connect(base, '?code=5555&role=viewer', { autoPong: false });
+    expect(await host.next(2)).toEqual([viewers(0), viewers(1)]);
+    expect((await host.next(3))[2]).toBe(viewers(0));
+  });
+});
+
+describe('live relay on the real server port', () => {
+  let running: TestServer;
+  beforeAll(async () => {
+    running = await startTestServer();
+  }, 60_000);
+  afterAll(async () => {
+    while (open.length) open.pop()?.terminate();
+    await running.stop();
+  });
+
+  test('shares the port with the web build and the API', async () => {
+    const base = running.url.replace(/^http/, 'ws');
+    const host = await connect(base, '?code=987654&role=host');
+    const viewer = await connect(base, '?code=987654&role=viewer');
+    expect(await host.next(2)).toEqual([viewers(0), viewers(1)]);
+    host.ws.send(state(7));
+    expect(await viewer.next(1)).toEqual([state(7)]);
+    expect((await fetch(`${running.url}/api/sync/pull`)).status).toBe(401);
+  });
+});

@@ -1,0 +1,141 @@
+// Live rooms: a host's "state" frames go to the viewers of its code; the host hears the viewer count.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+export interface LiveRelayOptions {
+  pingIntervalMs: number;
+  /** State frames larger than this are dropped. */
+  maxFrameBytes?: number;
+  /** Sockets sending more than this in one frame are closed by the socket layer. */
+  maxPayloadBytes?: number;
+}
+
+interface Room {
+  host: WebSocket | null;
+  viewers: Set<WebSocket>;
+}
+
+// A viewer this far behind on reading is skipped rather than buffered without end.
+const maxBuffered = 1024 * 1024;
+
+export const closeReasons = {
+  badRole: 'Geçersiz rol',
+  badCode: 'Geçersiz oda kodu',
+  hostTaken: 'Bu odada zaten bir yayıncı var',
+} as const;
+
+export function parseLiveQuery(url: string | undefined): { code: string; role: 'host' | 'viewer' } | { error: string } {
+  const parsed = new URL(url ?? '/', 'http://relay');
+  const role = parsed.searchParams.get('role');
+  const code = parsed.searchParams.get('code') ?? '';
+  if (role !== 'host' && role !== 'viewer') return { error: closeReasons.badRole };
+  if (!/^[0-9]{4,6}$/.test(code)) return { error: closeReasons.badCode };
+  return { code, role };
+}
+
+export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
+  const maxFrameBytes = options.maxFrameBytes ?? 64 * 1024;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayloadBytes ?? 1024 * 1024 });
+  const rooms = new Map<string, Room>();
+  const alive = new WeakMap<WebSocket, boolean>();
+
+  const sendViewerCount = (room: Room) => {
+    if (room.host?.readyState === WebSocket.OPEN) {
+      room.host.send(JSON.stringify({ type: 'viewers', count: room.viewers.size }));
+    }
+  };
+
+  const leave = (code: string, ws: WebSocket) => {
+    const room = rooms.get(code);
+    if (!room) return;
+    if (room.host === ws) room.host = null;
+    else if (room.viewers.delete(ws)) sendViewerCount(room);
+    if (!room.host && room.viewers.size === 0) rooms.delete(code);
+  };
+
+  const relay = (room: Room, data: RawData, isBinary: boolean) => {
+    if (isBinary) return;
+    const text = Buffer.isBuffer(data) ? data : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]);
+    if (text.length > maxFrameBytes) return;
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text.toString('utf8'));
+    } catch {
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null || (frame as { type?: unknown }).type !== 'state') return;
+    for (const viewer of room.viewers) {
+      if (viewer.readyState === WebSocket.OPEN && viewer.bufferedAmount < maxBuffered) {
+        viewer.send(text, { binary: false });
+      }
+    }
+  };
+
+  wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
+    alive.set(ws, true);
+    ws.on('pong', () => alive.set(ws, true));
+    ws.on('error', () => ws.terminate());
+
+    const query = parseLiveQuery(req.url);
+    if ('error' in query) {
+      ws.close(1008, query.error);
+      return;
+    }
+    const { code, role } = query;
+    let room = rooms.get(code);
+    if (!room) {
+      room = { host: null, viewers: new Set() };
+      rooms.set(code, room);
+    }
+    if (role === 'host') {
+      if (room.host) {
+        ws.close(1008, closeReasons.hostTaken);
+        return;
+      }
+      room.host = ws;
+      const own = room;
+      ws.on('message', (data, isBinary) => relay(own, data, isBinary));
+    } else {
+      room.viewers.add(ws);
+      // Viewers only listen.
+      ws.on('message', () => undefined);
+    }
+    sendViewerCount(room);
+    ws.on('close', () => leave(code, ws));
+  });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://relay').pathname;
+    if (path !== '/') {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  };
+  server.on('upgrade', onUpgrade);
+
+  const timer = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (!alive.get(ws)) {
+        ws.terminate();
+        continue;
+      }
+      alive.set(ws, false);
+      ws.ping();
+    }
+  }, options.pingIntervalMs);
+  timer.unref();
+
+  return {
+    rooms,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        clearInterval(timer);
+        server.off('upgrade', onUpgrade);
+        for (const ws of wss.clients) ws.terminate();
+        wss.close(() => resolveClose());
+      }),
+  };
+}

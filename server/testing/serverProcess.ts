@@ -1,0 +1,177 @@
+// Starts the real server as a child process (the auth library is ESM-only, which Jest's CommonJS cannot load).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { Client } from 'pg';
+
+const root = resolve(__dirname, '..', '..');
+
+export interface TestServer {
+  url: string;
+  port: number;
+  dataDir: string;
+  /** Everything the process printed, for checks that nothing secret is logged. */
+  output: () => string;
+  stop: () => Promise<void>;
+}
+
+export interface Engine {
+  name: 'SQLite' | 'PostgreSQL';
+  /** Gives a fresh, empty database URL (PostgreSQL) or undefined (SQLite in the data folder). */
+  makeDatabase: () => Promise<{ url?: string; drop: () => Promise<void> }>;
+}
+
+export const sqliteEngine: Engine = {
+  name: 'SQLite',
+  makeDatabase: async () => ({ url: undefined, drop: async () => undefined }),
+};
+
+function postgresEngine(baseUrl: string): Engine {
+  return {
+    name: 'PostgreSQL',
+    makeDatabase: async () => {
+      const name = `kuvelo_t_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+      const admin = new Client({ connectionString: baseUrl });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      await admin.end();
+      const url = new URL(baseUrl);
+      url.pathname = `/${name}`;
+      return {
+        url: url.toString(),
+        drop: async () => {
+          const c = new Client({ connectionString: baseUrl });
+          await c.connect();
+          await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+          await c.end();
+        },
+      };
+    },
+  };
+}
+
+/** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names one. */
+export function testEngines(): Engine[] {
+  const pg = process.env.TEST_DATABASE_URL?.trim();
+  return pg ? [sqliteEngine, postgresEngine(pg)] : [sqliteEngine];
+}
+
+export function describeEngines(): string {
+  const names = testEngines().map((e) => e.name);
+  return names.length > 1
+    ? `Sunucu testleri ${names.join(' ve ')} ile çalışıyor.`
+    : 'Sunucu testleri yalnızca SQLite ile çalışıyor (PostgreSQL için TEST_DATABASE_URL verilmedi).';
+}
+
+export async function startTestServer(
+  options: { env?: Record<string, string>; databaseUrl?: string; distDir?: string } = {},
+): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-server-'));
+  const env: NodeJS.ProcessEnv = {
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    NODE_ENV: 'test',
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DIST_DIR: options.distDir ?? join(dataDir, 'no-dist'),
+    ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
+    ...options.env,
+  };
+  const child: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<void>((resolveExit) => child.once('exit', () => resolveExit()));
+
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Kuvelo Pro: (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+
+  return {
+    url,
+    port: Number(new URL(url).port),
+    dataDir,
+    output: () => output,
+    stop: async () => {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A cookie-keeping HTTP client, as a browser on the server's own origin would be. */
+export class Browser {
+  private cookies = new Map<string, string>();
+
+  constructor(
+    private readonly base: string,
+    private readonly origin: string = base,
+  ) {}
+
+  async request(
+    path: string,
+    init: { method?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+  ) {
+    const headers: Record<string, string> = { origin: this.origin, ...init.headers };
+    if (this.cookies.size) headers.cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    let body: string | undefined = init.rawBody;
+    if (init.body !== undefined) body = JSON.stringify(init.body);
+    if (body !== undefined) headers['content-type'] ??= 'application/json';
+    const res = await fetch(this.base + path, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body });
+    for (const line of res.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const eq = pair.indexOf('=');
+      const name = pair.slice(0, eq).trim();
+      const value = pair.slice(eq + 1).trim();
+      if (value === '' || /max-age=0/i.test(line)) this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+    const text = await res.text();
+    let json: any = null;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = null;
+    }
+    return { status: res.status, json, text, headers: res.headers };
+  }
+
+  signUp(email: string, password: string, name: string) {
+    return this.request('/api/auth/sign-up/email', { body: { email, password, name } });
+  }
+
+  signIn(email: string, password: string) {
+    return this.request('/api/auth/sign-in/email', { body: { email, password } });
+  }
+
+  hasSession() {
+    return this.cookies.size > 0;
+  }
+}
+
+let counter = 0;
+export const uniqueEmail = (tag: string) => `${tag}.${process.pid}.${Date.now()}.${counter++}@example.com`;
