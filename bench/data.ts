@@ -1,0 +1,211 @@
+// The data layer's reads over a file database of 1,000 games (12 completed rounds, 4 players each, an open
+// draft round in every tenth game), each timed beside its floor: one raw better-sqlite3 query that reads the
+// same rows. Goal: each list within 3x of its floor. The batched lists are also checked once against the
+// straightforward per-game reading, which must give identical results.
+// Run: npx tsx bench/data.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
+
+import {
+  completeGame,
+  createGame,
+  createGuestPlayer,
+  ensureDraftRound,
+  getDraftRound,
+  getGame,
+  getGamePlayers,
+  getGameRounds,
+  getHomeStats,
+  getLeaderboardData,
+  getPlayerGameInputs,
+  listGamesWithSummary,
+  saveRound,
+  upsertDraftPenalty,
+  type PlayerProfileRow,
+} from '@/data';
+import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
+import { referencePlayerGameInputs, referenceSummaries } from '@/data/testing/reference';
+
+const GAMES = 1000;
+const ROUNDS = 12;
+const PLAYERS = 40;
+const RUNS = 9;
+const WARMUP = 2;
+const GOAL = 3;
+
+function rng(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Every write takes the clock's time; a clock that moves a minute per game keeps the history realistic.
+let clock = Date.UTC(2024, 0, 1);
+Date.now = () => clock;
+
+const TYPES = ['AMERIKANO', 'AMERIKANO', 'AMERIKANO_BASIT', 'ESLI_101'];
+
+async function seed(): Promise<{ players: PlayerProfileRow[]; sampleGame: string }> {
+  const rand = rng(20250101);
+  const int = (n: number) => Math.floor(rand() * n);
+  const players: PlayerProfileRow[] = [];
+  for (let i = 0; i < PLAYERS; i++) players.push(await createGuestPlayer(`Oyuncu ${i + 1}`));
+  let sampleGame = '';
+  for (let g = 0; g < GAMES; g++) {
+    clock += 60_000;
+    const gameType = TYPES[g % TYPES.length];
+    const pool = [...players];
+    const seated = Array.from({ length: 4 }, () => pool.splice(int(pool.length), 1)[0]);
+    const gameId = await createGame({
+      gameType,
+      mode: gameType === 'ESLI_101' ? 0 : 12,
+      players: seated.map((p, i) => ({ playerProfileId: p.id, seatPosition: i, teamId: gameType === 'ESLI_101' ? (i % 2 ? 'T2' : 'T1') : null })),
+    });
+    for (let r = 1; r <= ROUNDS; r++) {
+      const finisher = gameType === 'AMERIKANO_BASIT' ? -1 : int(4);
+      await saveRound({
+        gameId,
+        roundNumber: r,
+        finisherId: finisher >= 0 ? seated[finisher].id : null,
+        finishType: finisher >= 0 && rand() < 0.2 ? 'OKEY_ATARAK' : 'NORMAL',
+        scores: seated.map((p, i) => ({
+          playerId: p.id,
+          rawScore: i === finisher ? 0 : 5 + int(60),
+          hasJokerPenalty: rand() < 0.05,
+          hasMisdeal: rand() < 0.03,
+          manualPenalty: rand() < 0.05 ? int(21) - 10 : 0,
+        })),
+      });
+    }
+    if (g % 10 === 0) {
+      const draft = await ensureDraftRound(gameId, ROUNDS + 1);
+      await upsertDraftPenalty(draft.id, seated[0].id, { flags: { hasMisdeal: true } });
+      await upsertDraftPenalty(draft.id, seated[2].id, { manualPenalty: 20 });
+      sampleGame = gameId;
+    }
+    if (g % 3 !== 0) await completeGame(gameId);
+  }
+  return { players, sampleGame };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'kuvelo-bench-'));
+  try {
+    const { sqlite } = await openMigratedDatabase(join(dir, 'bench.db'));
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = OFF'); // seeding only: thirteen thousand small transactions
+    const t0 = performance.now();
+    const { players, sampleGame } = await seed();
+    sqlite.pragma('synchronous = FULL');
+    const seedMs = performance.now() - t0;
+    const player = players[0].id;
+
+    // Floors: one statement each, reading the rows the operation needs, as raw arrays.
+    const liveScores = `
+      SELECT g.id, g.game_type, g.rules_json, r.id, r.round_number, r.finisher_id, r.finish_type, rs.player_id,
+             rs.raw_score, rs.has_joker_penalty, rs.has_misdeal, rs.has_false_finish, rs.has_not_opened,
+             rs.async_penalty_count, rs.manual_penalty, rs.created_at, rs.updated_at
+      FROM round_scores rs JOIN rounds r ON r.id = rs.round_id JOIN games g ON g.id = r.game_id
+      WHERE g.deleted_at IS NULL AND r.deleted_at IS NULL AND r.status = 'COMPLETED' AND rs.deleted_at IS NULL`;
+    const allScores = sqlite.prepare(liveScores).raw();
+    const completedScores = sqlite.prepare(`${liveScores} AND g.status = 'COMPLETED'`).raw();
+    const playerScores = sqlite
+      .prepare(`${liveScores} AND g.status = 'COMPLETED'
+        AND g.id IN (SELECT game_id FROM game_players WHERE player_profile_id = ? AND deleted_at IS NULL)`)
+      .raw();
+    const counters = sqlite.prepare(`
+      SELECT (SELECT count(*) FROM games WHERE deleted_at IS NULL),
+             (SELECT count(*) FROM rounds r JOIN games g ON g.id = r.game_id
+               WHERE g.deleted_at IS NULL AND r.deleted_at IS NULL AND r.status = 'COMPLETED'),
+             (SELECT count(*) FROM player_profiles WHERE deleted_at IS NULL)`).raw();
+    const gameScores = sqlite
+      .prepare(`SELECT r.id, r.round_number, r.status, rs.player_id, rs.raw_score, rs.manual_penalty, rs.updated_at
+        FROM round_scores rs JOIN rounds r ON r.id = rs.round_id
+        WHERE r.game_id = ? AND r.deleted_at IS NULL AND rs.deleted_at IS NULL`)
+      .raw();
+
+    const loadGameScreen = async (id: string) => {
+      const game = await getGame(id);
+      const seats = await getGamePlayers(id);
+      const rounds = await getGameRounds(id);
+      const draft = await getDraftRound(id);
+      return [game, seats, rounds, draft];
+    };
+
+    const pairs: [string, () => unknown, () => unknown][] = [
+      ['listGamesWithSummary', () => listGamesWithSummary(), () => allScores.all()],
+      ['listGamesWithSummary (COMPLETED)', () => listGamesWithSummary('COMPLETED'), () => completedScores.all()],
+      ['getHomeStats', () => getHomeStats(), () => counters.all()],
+      ['getLeaderboardData', () => getLeaderboardData(), () => allScores.all()],
+      ['getPlayerGameInputs', () => getPlayerGameInputs(player), () => playerScores.all(player)],
+      ['oyun ekranı (4 okuma)', () => loadGameScreen(sampleGame), () => gameScores.all(sampleGame)],
+    ];
+
+    const samples = pairs.map(() => ({ op: [] as number[], floor: [] as number[] }));
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      for (const [c, [, op, floor]] of pairs.entries()) {
+        let t = performance.now();
+        await op();
+        const opMs = performance.now() - t;
+        t = performance.now();
+        floor();
+        const floorMs = performance.now() - t;
+        if (i >= WARMUP) {
+          samples[c].op.push(opMs);
+          samples[c].floor.push(floorMs);
+        }
+      }
+    }
+
+    // The batched reads against the per-game reading, once, over the running games (a third of them: the
+    // per-game reading scans the round tables once per game, which is why the lists are batched).
+    let t = performance.now();
+    const batched = await listGamesWithSummary('IN_PROGRESS');
+    const batchedMs = performance.now() - t;
+    t = performance.now();
+    const straight = await referenceSummaries('IN_PROGRESS');
+    const straightMs = performance.now() - t;
+    const sameSummaries = isDeepStrictEqual(batched, straight);
+    const sameInputs = isDeepStrictEqual(await getPlayerGameInputs(player), await referencePlayerGameInputs(player));
+
+    const pad = (s: string, n: number) => s.padEnd(n);
+    const num = (v: number, d = 2) => v.toFixed(d).padStart(10);
+    console.log(`${GAMES} oyun × ${ROUNDS} el × 4 oyuncu (+ her 10 oyunda açık el), dosya veritabanı; ${RUNS} ölçümün medyanı`);
+    console.log(`veri hazırlama: ${(seedMs / 1000).toFixed(1)} s`);
+    console.log(`${pad('işlem', 34)}${'ms'.padStart(10)}${'taban ms'.padStart(10)}${'taban ×'.padStart(10)}`);
+    const rows = pairs.map(([name], c) => {
+      const op = median(samples[c].op);
+      const floor = median(samples[c].floor);
+      return { name, op, floor, ratio: op / floor };
+    });
+    for (const r of rows) console.log(`${pad(r.name, 34)}${num(r.op)}${num(r.floor)}${num(r.ratio)}`);
+    console.log(
+      `süren ${batched.length} oyunun özeti, tek sefer: oyun başına okuma ${straightMs.toFixed(0)} ms, toplu okuma ${batchedMs.toFixed(0)} ms`,
+    );
+    console.log(`sonuçlar aynı: özetler ${sameSummaries ? 'evet' : 'HAYIR'}, oyuncu girdileri ${sameInputs ? 'evet' : 'HAYIR'}`);
+    const slow = rows.filter((r) => r.ratio > GOAL);
+    if (slow.length > 0) console.log(`hedef (≤ ${GOAL}× taban) aşıldı: ${slow.map((r) => r.name).join(', ')}`);
+    if (!sameSummaries || !sameInputs) process.exitCode = 1;
+    sqlite.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
