@@ -1,0 +1,15 @@
+// Every confirmation and error of the app goes through showAlert; the web build picks alert.web.tsx.
+import { Alert } from 'react-native';
+
+import { alertButtons, type AlertButton } from './alertTypes';
+
+export type { AlertButton, AlertButtonStyle } from './alertTypes';
+
+export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
+  Alert.alert(title, message, alertButtons(buttons));
+}
+
+/** Phones draw their own alerts; the host only has work to do on web. */
+export function AlertHost() {
+  return null;
+}
