@@ -59,7 +59,7 @@ export async function getOrCreateRegisteredPlayer(accountId: string, name: strin
   const row: PlayerProfileRow = {
     id: REGISTERED_PREFIX + accountId,
     ownerId: null,
-    displayName: name.trim() || DEFAULT_REGISTERED_NAME,
+    displayName: (name ?? '').trim() || DEFAULT_REGISTERED_NAME,
     isRegistered: true,
     betterAuthId: accountId,
     createdAt: t,

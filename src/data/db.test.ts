@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+
+import type { AppDatabase } from './database';
+import { playerProfiles } from './schema';
+import { openNodeDatabase, type NodeDatabase } from './testing/nodeDatabase';
+
+// The platform modules open expo-sqlite; here drizzle's expo driver hands back a better-sqlite3 database, so the
+// opening order and the migration runner are exercised for real.
+let mockNode: NodeDatabase;
+const mockOpenDatabaseSync = jest.fn((_name: string, _options?: object) => ({ kind: 'sync-client' }));
+let mockOpenAsync: () => Promise<unknown> = async () => ({ kind: 'async-client' });
+const mockOpenDatabaseAsync = jest.fn((_name: string, _options?: object) => mockOpenAsync());
+
+jest.mock('expo-sqlite', () => ({
+  openDatabaseSync: (name: string, options?: object) => mockOpenDatabaseSync(name, options),
+  openDatabaseAsync: (name: string, options?: object) => mockOpenDatabaseAsync(name, options),
+}));
+jest.mock('drizzle-orm/expo-sqlite', () => ({ drizzle: () => mockNode.db }));
+
+function tables(): string[] {
+  return (mockNode.sqlite.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map(
+    (r) => r.name,
+  );
+}
+
+// Each load gets fresh module state, the shared handle included.
+function load<T>(path: string): { mod: T; getDatabase: () => AppDatabase } {
+  let mod!: T;
+  let database!: typeof import('./database');
+  jest.isolateModules(() => {
+    mod = require(path);
+    database = require('./database');
+  });
+  return { mod, getDatabase: database.getDatabase };
+}
+
+beforeEach(() => {
+  mockNode = openNodeDatabase();
+  mockOpenDatabaseSync.mockClear();
+  mockOpenDatabaseAsync.mockClear();
+  mockOpenAsync = async () => ({ kind: 'async-client' });
+});
+
+describe('phone database handle', () => {
+  test('opens "kuvelopro.db" synchronously with change notifications as the module loads', () => {
+    const { mod, getDatabase } = load<typeof import('./db')>('./db');
+    expect(mod.DATABASE_NAME).toBe('kuvelopro.db');
+    expect(mockOpenDatabaseSync).toHaveBeenCalledTimes(1);
+    expect(mockOpenDatabaseSync).toHaveBeenCalledWith('kuvelopro.db', { enableChangeListener: true });
+    expect(getDatabase()).toBe(mod.db);
+  });
+
+  test('the migrations run once however often they are asked for', async () => {
+    const { mod } = load<typeof import('./db')>('./db');
+    const first = mod.runMigrations();
+    expect(mod.runMigrations()).toBe(first);
+    await first;
+    expect(tables()).toEqual(expect.arrayContaining(['__drizzle_migrations', 'games', 'player_profiles', 'custom_game_types']));
+  });
+});
+
+describe('web database handle', () => {
+  test('opens asynchronously; the handle is unusable until then, the migrations wait for it', async () => {
+    let finishOpen!: (client: unknown) => void;
+    mockOpenAsync = () => new Promise((resolve) => (finishOpen = resolve));
+    const { mod, getDatabase } = load<typeof import('./db.web')>('./db.web');
+    expect(mockOpenDatabaseAsync).toHaveBeenCalledWith('kuvelopro.db', { enableChangeListener: true });
+    expect(() => mod.db.select().from(playerProfiles).all()).toThrow('Veritabanı henüz açılmadı.');
+
+    const migrated = mod.runMigrations();
+    expect(tables()).toEqual([]);
+    finishOpen({ kind: 'async-client' });
+    await migrated;
+
+    expect(tables()).toContain('round_scores');
+    expect(getDatabase()).toBe(mockNode.db as AppDatabase);
+    mod.db.insert(playerProfiles).values({ id: 'p', displayName: 'Can', createdAt: new Date() }).run();
+    expect(mod.db.select().from(playerProfiles).all()).toHaveLength(1);
+  });
+
+  test('a failed open is reported by the migration runner', async () => {
+    mockOpenAsync = async () => {
+      throw new Error('OPFS kilitli');
+    };
+    const { mod } = load<typeof import('./db.web')>('./db.web');
+    await expect(mod.runMigrations()).rejects.toThrow('OPFS kilitli');
+  });
+});

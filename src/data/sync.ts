@@ -1,0 +1,122 @@
+// Backup sync with the API server: push sends every row of the five game tables that belongs to nobody or to the
+// signed-in user; pull writes each server row unless the local copy was changed later.
+import { eq, getTableColumns, isNull, or } from 'drizzle-orm';
+
+import { apiRequest, getSessionUser } from './authClient';
+import { getDatabase } from './database';
+import { gamePlayers, games, playerProfiles, roundScores, rounds } from './schema';
+
+type Row = Record<string, unknown>;
+
+/** The five row lists, parents before children. */
+export interface SyncBundle {
+  playerProfiles: Row[];
+  games: Row[];
+  gamePlayers: Row[];
+  rounds: Row[];
+  roundScores: Row[];
+}
+
+const syncTables = [
+  ['playerProfiles', playerProfiles],
+  ['games', games],
+  ['gamePlayers', gamePlayers],
+  ['rounds', rounds],
+  ['roundScores', roundScores],
+] as const;
+
+const dateFields = ['createdAt', 'updatedAt', 'completedAt', 'deletedAt'];
+
+export const syncMessages = {
+  pushFailed: 'Senkronlama (gönderme) başarısız.',
+  pullFailed: 'Senkronlama (çekme) başarısız.',
+  autoSyncSkipped: 'Otomatik senkron atlandı:',
+  autoPushSkipped: 'Otomatik push atlandı:',
+};
+
+/** ISO text or milliseconds as a date; a missing, null, empty, zero or unreadable value gives none. */
+export function toDate(value: unknown): Date | null {
+  if (value === undefined || value === null || value === '' || value === 0) return null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export function buildSyncBundle(userId: string): SyncBundle {
+  const db = getDatabase();
+  const bundle = {} as SyncBundle;
+  for (const [key, table] of syncTables) {
+    bundle[key] = db
+      .select()
+      .from(table)
+      .where(or(isNull(table.ownerId), eq(table.ownerId, userId)))
+      .all() as Row[];
+  }
+  return bundle;
+}
+
+export async function pushLocal(): Promise<void> {
+  const user = await getSessionUser();
+  if (!user?.id) return;
+  const result = await apiRequest<unknown>('/api/sync/push', { method: 'POST', body: buildSyncBundle(user.id) });
+  if (result.error) throw new Error(result.error.message || syncMessages.pushFailed);
+}
+
+export async function pullRemote(): Promise<void> {
+  const result = await apiRequest<Partial<SyncBundle>>('/api/sync/pull');
+  if (result.error) throw new Error(result.error.message || syncMessages.pullFailed);
+  const data = (result.data ?? {}) as Partial<Record<keyof SyncBundle, unknown>>;
+  const pulledAt = new Date();
+  const db = getDatabase();
+
+  for (const [key, table] of syncTables) {
+    const list = Array.isArray(data[key]) ? (data[key] as unknown[]) : [];
+    const columns = Object.keys(getTableColumns(table));
+    for (const remote of list) {
+      if (typeof remote !== 'object' || remote === null) continue;
+      const source = remote as Row;
+      const row: Row = {};
+      for (const field of columns) {
+        if (field === 'syncedAt') row.syncedAt = pulledAt;
+        else if (field in source) row[field] = dateFields.includes(field) ? toDate(source[field]) : source[field];
+      }
+
+      const local = db
+        .select({ updatedAt: table.updatedAt })
+        .from(table)
+        .where(eq(table.id, row.id as string))
+        .get();
+      if (local) {
+        const localTime = local.updatedAt ? local.updatedAt.getTime() : -1;
+        const remoteTime = ((row.updatedAt as Date | null) ?? (row.createdAt as Date | null))?.getTime() ?? 0;
+        if (remoteTime < localTime) continue;
+      }
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const values = row as any;
+      db.insert(table).values(values).onConflictDoUpdate({ target: table.id, set: values }).run();
+    }
+  }
+}
+
+export async function syncNow(): Promise<void> {
+  await pushLocal();
+  await pullRemote();
+}
+
+const messageOf = (err: unknown) => (err instanceof Error ? err.message : err);
+
+export async function syncSilently(): Promise<void> {
+  try {
+    await syncNow();
+  } catch (err) {
+    console.warn(syncMessages.autoSyncSkipped, messageOf(err));
+  }
+}
+
+export async function pushSilently(): Promise<void> {
+  try {
+    await pushLocal();
+  } catch (err) {
+    console.warn(syncMessages.autoPushSkipped, messageOf(err));
+  }
+}
