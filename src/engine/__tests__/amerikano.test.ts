@@ -99,6 +99,18 @@ describe('calculateRound with the default rules', () => {
     expect(finals(results)).toEqual([12, 5, 100]);
   });
 
+  test.each<[string, GameRules]>([
+    ['scope TOTAL', { ...DEFAULT_RULES, okeyFinishMultiplier: 0 }],
+    ['scope RAW_ONLY', { ...RAW_ONLY, okeyFinishMultiplier: 0 }],
+  ])('a 0 multiplier gives plain zeros, not -0, with %s', (_name, rules) => {
+    // toEqual tells -0 from 0; a negative tile count times 0 must not print as "-0".
+    const round = hand('f', [seat('f'), seat('x', -5)], 'OKEY_ATARAK');
+    expect(calculateRound(round, rules)).toEqual([
+      { playerId: 'f', baseScore: 0, finalScore: 0 },
+      { playerId: 'x', baseScore: -5, finalScore: 0 },
+    ]);
+  });
+
   test('edited rules are read as given', () => {
     const rules = { ...DEFAULT_RULES, jokerPenalty: 50, okeyFinishMultiplier: 3 };
     const round = hand('f', [seat('f'), seat('x', 10, { hasJokerPenalty: true })], 'OKEY_ATARAK');

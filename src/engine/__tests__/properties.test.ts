@@ -60,6 +60,8 @@ describe.each(listGameTypes().map((t) => [t.id]))('%s on random rounds', (id) =>
           const results = scoreRoundFor(id, round, rules, resolver);
           expect(results.map((r) => r.playerId)).toEqual(round.players.map((p) => p.playerId));
           expect(results.every((r) => Number.isFinite(r.finalScore) && Number.isFinite(r.baseScore))).toBe(true);
+          // A zero is a plain 0: -0 would print as "-0".
+          expect(results.some((r) => Object.is(r.finalScore, -0) || Object.is(r.baseScore, -0))).toBe(false);
           for (const r of results) expected.set(r.playerId, (expected.get(r.playerId) ?? 0) + r.finalScore);
 
           const validation = validateRoundForType(id, round, rules);

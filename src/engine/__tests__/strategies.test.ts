@@ -137,6 +137,23 @@ describe('team accumulating scorer', () => {
   });
 });
 
+describe('zero scores are plain zeros', () => {
+  // toEqual tells -0 from 0: a negated 0 bonus or a negative times a 0 multiplier must come out as 0,
+  // or a screen formatting the score would print "-0".
+  const r = (finishType: FinishType) => hand('a', [seat('a'), seat('b', -5), seat('d', 0, { hasNotOpened: true })], finishType);
+
+  test.each<[string, ScoreRoundFn, GameRules, FinishType, number[], number[]]>([
+    ['accumulating, finisher bonus 0', accumulateScoreRound, { finisherScore: 0 }, 'NORMAL', [0, -5, 101], [0, -5, 101]],
+    ['accumulating, multiplier 0', accumulateScoreRound, { okeyFinishMultiplier: 0 }, 'OKEY_ATARAK', [-101, -5, 101], [0, 0, 0]],
+    ['team accumulating, finisher bonus 0', teamAccumulateScoreRound, { finisherScore: 0 }, 'OKEY_ATARAK', [0, 0, 202], [0, 0, 404]],
+    ['team accumulating, multiplier 0', teamAccumulateScoreRound, { okeyFinishMultiplier: 0 }, 'OKEY_ATARAK', [-101, 0, 202], [0, 0, 0]],
+  ])('%s', (_name, scorer, rules, finishType, base, final) => {
+    const results = scorer(r(finishType), rules, alternateTeams);
+    expect(results.map((x) => x.baseScore)).toEqual(base);
+    expect(finals(results)).toEqual(final);
+  });
+});
+
 describe('manual scorer', () => {
   test('typed points are the score, negative entries count as 0, nothing else is read', () => {
     const r = hand('b', [seat('a', -5), seat('b', 17, { hasJokerPenalty: true, asyncPenaltyCount: 2 }), seat('c', 0)], 'OKEY_ATARAK');

@@ -6,6 +6,7 @@ import type {
   PlayerTotal,
   RoundRecord,
 } from '../types';
+import { plainZero } from '../zero';
 
 // Read without a fallback: a game's effective rules always start from DEFAULT_RULES.
 const rule = (rules: GameRules, key: string): number => rules[key] as number;
@@ -34,7 +35,7 @@ export function calculateRound(round: RoundRecord, rules: GameRules): PlayerRoun
     } else if (!okeyFinish) {
       finalScore = baseScore;
     } else {
-      finalScore = rawOnly ? p.rawScore * multiplier + penalties : baseScore * multiplier;
+      finalScore = plainZero(rawOnly ? p.rawScore * multiplier + penalties : baseScore * multiplier);
     }
     return { playerId: p.playerId, baseScore, finalScore };
   });

@@ -1,4 +1,5 @@
 import type { GameRules, PlayerRoundResult, PlayerRoundScore, RoundRecord, TeamOf } from '../types';
+import { plainZero } from '../zero';
 import { num } from './num';
 
 const isOkeyFinish = (round: RoundRecord) => round.finishType === 'OKEY_ATARAK';
@@ -62,9 +63,9 @@ export function accumulateScoreRound(round: RoundRecord, rules: GameRules, _team
   const okeyInHand = num(rules, 'okeyInHandPenalty', 25);
   return round.players.map((p) => {
     const baseScore = isFinisher(round, p)
-      ? -finisherScore
+      ? plainZero(-finisherScore)
       : p.rawScore + (p.hasNotOpened ? noOpen : 0) + (p.hasJokerPenalty ? okeyInHand : 0);
-    return { playerId: p.playerId, baseScore, finalScore: baseScore * multiplier };
+    return { playerId: p.playerId, baseScore, finalScore: plainZero(baseScore * multiplier) };
   });
 }
 
@@ -83,8 +84,8 @@ export function teamAccumulateScoreRound(round: RoundRecord, rules: GameRules, t
   const isPartner = partnerTest(round, teamOf);
   return round.players.map((p) => {
     if (isFinisher(round, p)) {
-      const baseScore = -finisherScore;
-      return { playerId: p.playerId, baseScore, finalScore: okeyFinish ? baseScore * multiplier : baseScore };
+      const baseScore = plainZero(-finisherScore);
+      return { playerId: p.playerId, baseScore, finalScore: okeyFinish ? plainZero(baseScore * multiplier) : baseScore };
     }
     if (isPartner(p)) return flat(p.playerId, 0);
     const tiles = p.hasNotOpened ? noOpen : Math.max(p.rawScore, 0);
