@@ -36,7 +36,7 @@ export function OverflowMenu({ visible, onClose, items }: OverflowMenuProps) {
       fade.value = 0;
       fade.value = withTiming(1, FADE);
     }
-  }, [visible]); // eslint-disable-line react-hooks/exhaustive-deps -- the box fades in at each opening only
+  }, [visible]); // the box fades in at each opening only
 
   const boxStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
 

@@ -30,7 +30,7 @@ export function ProgressBar({ value, total, tone = 'accent', height = 8 }: Progr
       return;
     }
     fill.value = reducedMotion ? fraction : withSpring(fraction, GENTLE);
-  }, [fraction]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new fraction moves the fill
+  }, [fraction]); // only a new fraction moves the fill
 
   const fillStyle = useAnimatedStyle(() => ({ width: `${fill.value * 100}%` }));
   const color = tone === 'success' ? colors.win : tone === 'warning' ? colors.warning : colors.accent;

@@ -94,7 +94,7 @@ export function Sheet({ visible, onClose, children, hideHandle = false }: SheetP
         });
       }
     }
-  }, [visible]); // eslint-disable-line react-hooks/exhaustive-deps -- runs on each change of visible only
+  }, [visible]); // runs on each change of visible only; the reduced-motion setting is read at that moment
 
   const drag = useMemo(
     () =>
