@@ -1,11 +1,5 @@
-// The API server's base URL, fixed at build time (EXPO_PUBLIC_API_URL). The web build is served by that server,
-// so without the setting it talks to its own origin.
-const phoneFallback = 'http://localhost:8080';
-
-export function resolveApiUrl(configured: string | undefined, pageOrigin: string | undefined): string {
-  const chosen = configured?.trim() || (pageOrigin && pageOrigin !== 'null' ? pageOrigin : '') || phoneFallback;
-  return chosen.replace(/\/+$/, '');
-}
+// The API server's base URL, fixed at build time (EXPO_PUBLIC_API_URL).
+import { resolveApiUrl } from './authUrl';
 
 const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin;
 

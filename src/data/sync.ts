@@ -56,7 +56,13 @@ export function buildSyncBundle(userId: string): SyncBundle {
 }
 
 export async function pushLocal(): Promise<void> {
-  const user = await getSessionUser();
+  let user;
+  try {
+    user = await getSessionUser();
+  } catch {
+    // The session could not even be asked for: the server is out of reach.
+    throw new Error(syncMessages.pushFailed);
+  }
   if (!user?.id) return;
   const result = await apiRequest<unknown>('/api/sync/push', { method: 'POST', body: buildSyncBundle(user.id) });
   if (result.error) throw new Error(result.error.message || syncMessages.pushFailed);

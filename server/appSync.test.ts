@@ -1,0 +1,395 @@
+// The app's sync, friend codes and account tools, driven in Node against the real server: each simulated phone
+// has its own module instances, its own better-sqlite3 database, secure store and session.
+import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
+import type Database from 'better-sqlite3';
+
+import type { AppDatabase } from '@/data/database';
+
+import type { FakeAuthClient, memorySecureStore } from './testing/authClientFake';
+import { startTestServer, uniqueEmail, type TestServer } from './testing/serverProcess';
+
+jest.mock('better-auth/react', () => ({
+  createAuthClient: (options: never) => require('./testing/authClientFake').createFakeAuthClient(options),
+}));
+jest.mock('@better-auth/expo/client', () => ({ expoClient: (options: unknown) => ({ id: 'expo', options }) }));
+jest.mock('@/platform/secureStore', () => require('./testing/authClientFake').memorySecureStore());
+jest.mock('@/data/authConfig', () => ({ API_URL: (globalThis as { kuveloApiUrl?: string }).kuveloApiUrl }));
+jest.mock('@/data/devToolsReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
+
+interface Device {
+  db: AppDatabase;
+  sqlite: Database.Database;
+  sync: typeof import('@/data/sync');
+  repos: typeof import('@/data');
+  schema: typeof import('@/data/schema');
+  friends: typeof import('@/data/friends');
+  account: typeof import('@/data/account');
+  devTools: typeof import('@/data/devTools');
+  reload: jest.Mock;
+  client: FakeAuthClient;
+  store: ReturnType<typeof memorySecureStore>;
+  signUp: (email: string, name?: string) => Promise<string>;
+  signIn: (email: string) => Promise<string>;
+}
+
+const password = 'parola-12345';
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+}, 60_000);
+afterAll(async () => {
+  await server?.stop();
+});
+
+async function openDevice(apiUrl = server.url): Promise<Device> {
+  (globalThis as { kuveloApiUrl?: string }).kuveloApiUrl = apiUrl;
+  let loaded!: Omit<Device, 'db' | 'sqlite' | 'signUp' | 'signIn'> & {
+    node: typeof import('@/data/testing/nodeDatabase');
+  };
+  jest.isolateModules(() => {
+    loaded = {
+      node: require('@/data/testing/nodeDatabase'),
+      sync: require('@/data/sync'),
+      repos: require('@/data'),
+      schema: require('@/data/schema'),
+      friends: require('@/data/friends'),
+      account: require('@/data/account'),
+      devTools: require('@/data/devTools'),
+      reload: require('@/data/devToolsReload').reloadApp,
+      client: require('@/data/authClient').authClient,
+      store: require('@/platform/secureStore'),
+    };
+  });
+  const { db, sqlite } = await loaded.node.openMigratedDatabase();
+  const userId = (res: { data: unknown; error: unknown }) => {
+    expect(res.error).toBeNull();
+    return (res.data as { user: { id: string } }).user.id;
+  };
+  return {
+    ...loaded,
+    db,
+    sqlite,
+    signUp: async (email, name = 'Deniz') => userId(await loaded.client.signUp.email({ email, password, name })),
+    signIn: async (email) => userId(await loaded.client.signIn.email({ email, password })),
+  };
+}
+
+/** Every row of the five synced tables, dates as milliseconds, without the pull's own syncedAt. */
+function dump(device: Device) {
+  const out: Record<string, unknown[]> = {};
+  for (const name of ['player_profiles', 'games', 'game_players', 'rounds', 'round_scores']) {
+    out[name] = (device.sqlite.prepare(`SELECT * FROM ${name} ORDER BY id`).all() as Record<string, unknown>[]).map(
+      ({ synced_at: _ignored, ...row }) => row,
+    );
+  }
+  return out;
+}
+
+// Moves the repositories' clock forward; requests and the pull keep the real time.
+const realNow = Date.now.bind(Date);
+function later(seconds: number) {
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + seconds * 1000);
+}
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const paths = (device: Device) => device.client.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+
+describe('two phones of one account', () => {
+  test('converge after push and pull, deletions and edits included', async () => {
+    const email = uniqueEmail('iki');
+    const a = await openDevice();
+    const b = await openDevice();
+    const userId = await a.signUp(email);
+    expect(await b.signIn(email)).toBe(userId);
+
+    const players = [];
+    for (const name of ['Ali', 'Banu', 'Cem', 'Derya']) players.push(await a.repos.createGuestPlayer(name));
+    const gameId = await a.repos.createGame({
+      mode: 12,
+      players: players.map((p, seatPosition) => ({ playerProfileId: p.id, seatPosition })),
+    });
+    const scores = players.map((p, i) => ({ playerId: p.id, rawScore: i * 10 }));
+    const first = await a.repos.saveRound({ gameId, roundNumber: 1, finisherId: players[0].id, finishType: 'NORMAL', scores });
+    await a.repos.saveRound({ gameId, roundNumber: 2, finisherId: players[1].id, finishType: 'OKEY_ATARAK', scores });
+    const draft = await a.repos.ensureDraftRound(gameId, 3);
+    await a.repos.upsertDraftPenalty(draft.id, players[2].id, { flags: { hasMisdeal: true } });
+
+    await a.sync.syncNow();
+    await b.sync.syncNow();
+    expect(dump(b)).toEqual(dump(a));
+    expect(dump(b).games).toHaveLength(1);
+    // Pulled rows now carry the account; a pulled game is stamped by the pull.
+    expect(new Set(Object.values(dump(b)).flat().map((r) => (r as { owner_id: unknown }).owner_id))).toEqual(
+      new Set([userId]),
+    );
+
+    // Changes on B, a few seconds later (the stores keep whole seconds; an equal time lets the upload win).
+    later(5);
+    await b.repos.softDeleteRound(first);
+    await b.repos.updatePlayerName(players[3].id, 'Derya Nur');
+    await b.repos.completeGame(gameId);
+    await b.sync.pushSilently();
+    await a.sync.syncNow();
+
+    expect(dump(a)).toEqual(dump(b));
+    expect((await a.repos.getGameRounds(gameId)).map((r) => r.roundNumber)).toEqual([2]);
+    expect((await a.repos.getGame(gameId))?.status).toBe('COMPLETED');
+    const deleted = a.sqlite.prepare('SELECT deleted_at FROM rounds WHERE id = ?').get(first) as { deleted_at: number };
+    expect(deleted.deleted_at).toBeGreaterThan(0);
+    expect((await a.repos.listPlayers()).map((p) => p.displayName).sort()).toEqual(['Ali', 'Banu', 'Cem', 'Derya Nur']);
+
+    // And a deleted game with everything in it.
+    later(10);
+    await a.repos.softDeleteGame(gameId);
+    await a.sync.syncNow();
+    await b.sync.syncNow();
+    expect(await b.repos.listGames()).toEqual([]);
+    expect(dump(b)).toEqual(dump(a));
+  });
+
+  test('rows of another account are not pushed; rows of nobody are pushed for whoever is signed in', async () => {
+    const a = await openDevice();
+    await a.signUp(uniqueEmail('sahip'));
+    const { playerProfiles } = a.schema;
+    const t = new Date('2025-02-03T04:05:06Z');
+    a.db.insert(playerProfiles).values([
+      { id: 'mine', ownerId: null, displayName: 'Benim', createdAt: t, updatedAt: t },
+      { id: 'theirs', ownerId: 'another-account', displayName: 'Onun', createdAt: t, updatedAt: t },
+    ]).run();
+    await a.sync.pushLocal();
+
+    const pushed = a.client.requests.filter((r) => r.url.endsWith('/api/sync/push'));
+    expect(pushed).toHaveLength(1);
+    const fresh = await openDevice();
+    await fresh.signIn((await a.client.getSession()).data!.user.email as string);
+    await fresh.sync.pullRemote();
+    expect((await fresh.repos.listPlayers()).map((p) => p.id)).toEqual(['mine']);
+  });
+});
+
+describe('a signed-out phone', () => {
+  test('push sends nothing and reports nothing; a sync then fails at the pull with the server\'s message', async () => {
+    const phone = await openDevice();
+    await phone.repos.createGuestPlayer('Ece');
+    await expect(phone.sync.pushLocal()).resolves.toBeUndefined();
+    await expect(phone.sync.pushSilently()).resolves.toBeUndefined();
+    expect(paths(phone).filter((p) => p.includes('/api/sync/'))).toEqual([]);
+
+    await expect(phone.sync.syncNow()).rejects.toThrow('Oturum açman gerekiyor.');
+    expect(paths(phone).filter((p) => p.includes('/api/sync/'))).toEqual(['GET /api/sync/pull']);
+  });
+
+  test.each<['syncSilently' | 'pushSilently', string | null, string | null]>([
+    ['syncSilently', 'Otomatik senkron atlandı:', 'Oturum açman gerekiyor.'],
+    ['pushSilently', null, null],
+  ])('%s only logs', async (name, prefix, message) => {
+    const phone = await openDevice();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await expect(phone.sync[name]()).resolves.toBeUndefined();
+      if (prefix) expect(warn).toHaveBeenCalledWith(prefix, message);
+      else expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
+describe('pull rules', () => {
+  const t = (s: number) => new Date(Date.UTC(2025, 5, 1) + s * 1000);
+
+  // [case, local updatedAt (undefined: no local row), remote updatedAt, remote createdAt, expected name]
+  const cases: [string, Date | null | undefined, Date | null, Date, 'remote' | 'local'][] = [
+    ['an older remote row is skipped', t(10), t(9), t(0), 'local'],
+    ['an equal remote row is written', t(10), t(10), t(0), 'remote'],
+    ['a newer remote row is written', t(10), t(11), t(0), 'remote'],
+    ['a local row without updatedAt loses', null, t(1), t(0), 'remote'],
+    ['a missing local row is inserted', undefined, t(1), t(0), 'remote'],
+    ['no remote updatedAt: an older createdAt is skipped', t(10), null, t(9), 'local'],
+    ['no remote updatedAt: a later createdAt is written', t(10), null, t(12), 'remote'],
+  ];
+
+  test('each row is compared on its own, and a pulled game gets the time of the pull', async () => {
+    const email = uniqueEmail('kurallar');
+    const source = await openDevice();
+    const target = await openDevice();
+    await source.signUp(email);
+    await target.signIn(email);
+
+    cases.forEach(([, , remoteUpdated, remoteCreated], i) =>
+      source.db.insert(source.schema.playerProfiles).values({
+        id: `p${i}`, displayName: 'remote', createdAt: remoteCreated, updatedAt: remoteUpdated,
+      }).run(),
+    );
+    source.db.insert(source.schema.games).values({
+      id: 'g1', gameMode: 12, rulesJson: '{}', createdAt: t(0), updatedAt: t(0),
+      completedAt: t(5), syncedAt: new Date('2001-01-01T00:00:00Z'),
+    }).run();
+    await source.sync.pushLocal();
+
+    cases.forEach(([, localUpdated], i) => {
+      if (localUpdated === undefined) return;
+      target.db.insert(target.schema.playerProfiles).values({
+        id: `p${i}`, displayName: 'local', createdAt: t(0), updatedAt: localUpdated,
+      }).run();
+    });
+    const before = Date.now();
+    await target.sync.pullRemote();
+    const after = Date.now();
+
+    const names = target.sqlite.prepare('SELECT id, display_name FROM player_profiles ORDER BY id').all() as {
+      id: string; display_name: string;
+    }[];
+    expect(names.map((r) => [r.id, r.display_name])).toEqual(cases.map(([, , , , want], i) => [`p${i}`, want]));
+
+    const game = (await target.repos.getGame('g1'))!;
+    expect(game.completedAt).toEqual(t(5));
+    // Whole seconds are stored: the pull time falls within the second of the call.
+    expect(game.syncedAt!.getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(game.syncedAt!.getTime()).toBeLessThanOrEqual(after);
+  });
+});
+
+describe('failures', () => {
+  test('a push the server refuses fails with its message and the pull does not run', async () => {
+    const phone = await openDevice();
+    await phone.signUp(uniqueEmail('red'));
+    const t = new Date('2025-01-01T00:00:00Z');
+    // A fractional score cannot come from the app; the server refuses the whole upload.
+    phone.sqlite.prepare(
+      "INSERT INTO round_scores (id, round_id, player_id, raw_score, created_at) VALUES ('s1', 'r1', 'p1', 1.5, ?)",
+    ).run(t.getTime() / 1000);
+    await expect(phone.sync.syncNow()).rejects.toThrow(/rawScore/);
+    expect(paths(phone).filter((p) => p.includes('/api/sync/'))).toEqual(['POST /api/sync/push']);
+  });
+
+  test.each([
+    ['pushLocal', (d: Device) => d.sync.pushLocal(), 'Senkronlama (gönderme) başarısız.'],
+    ['pullRemote', (d: Device) => d.sync.pullRemote(), 'Senkronlama (çekme) başarısız.'],
+    ['getMyFriendCode', (d: Device) => d.friends.getMyFriendCode(), 'Arkadaş kodu alınamadı.'],
+    ['lookupFriendByCode', (d: Device) => d.friends.lookupFriendByCode('ABC234'), 'Arama başarısız.'],
+    ['deleteMyAccount', (d: Device) => d.account.deleteMyAccount(), 'Hesap silinemedi. Lütfen tekrar deneyin.'],
+  ])('%s with the server out of reach fails with its own message', async (_name, call, message) => {
+    const phone = await openDevice('http://127.0.0.1:9');
+    await phone.repos.createGuestPlayer('Ece');
+    await expect(call(phone)).rejects.toThrow(message);
+    expect(await phone.repos.listPlayers()).toHaveLength(1);
+  });
+});
+
+describe('friend codes', () => {
+  test('own code, lookup by another phone, not found, and the code sent percent-encoded', async () => {
+    const owner = await openDevice();
+    const ownerId = await owner.signUp(uniqueEmail('kod'), 'Kodlu Kişi');
+    const code = await owner.friends.getMyFriendCode();
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+    expect(await owner.friends.getMyFriendCode()).toBe(code);
+
+    const other = await openDevice();
+    await other.signUp(uniqueEmail('arayan'));
+    expect(await other.friends.lookupFriendByCode(code!)).toEqual({ id: ownerId, name: 'Kodlu Kişi' });
+    expect(await other.friends.lookupFriendByCode(' a&b=c/ğ ')).toBeNull();
+    const sent = other.client.requests.map((r) => r.url).filter((u) => u.includes('/api/friend/lookup'));
+    expect(sent.at(-1)).toBe(`${server.url}/api/friend/lookup?code=%20a%26b%3Dc%2F%C4%9F%20`);
+  });
+
+  test('errors other than not-found fail with the server\'s message', async () => {
+    const guest = await openDevice();
+    await expect(guest.friends.lookupFriendByCode('ABC234')).rejects.toThrow('Oturum açman gerekiyor.');
+    await expect(guest.friends.getMyFriendCode()).rejects.toThrow('Oturum açman gerekiyor.');
+  });
+});
+
+describe('account deletion', () => {
+  test('removes the account and the five game tables; custom types and settings stay; signed out', async () => {
+    const email = uniqueEmail('silinecek');
+    const phone = await openDevice();
+    await phone.signUp(email);
+    await phone.devTools.seedMockGames();
+    await phone.sync.syncNow();
+    await phone.repos.saveCustomType({ id: 'custom:1', name: 'Bizim Okey' } as never);
+    for (const key of ['theme-mode', 'haptics-enabled', 'last-game-setup', 'default-rules-by-type', 'default-rules']) {
+      phone.store.values.set(key, 'x');
+    }
+
+    await phone.account.deleteMyAccount();
+
+    const deletion = phone.client.requests.find((r) => r.url.endsWith('/api/auth/delete-user'))!;
+    expect(deletion.headers.Origin).toBe('kuvelopro://');
+    for (const rows of Object.values(dump(phone))) expect(rows).toEqual([]);
+    expect((await phone.repos.listCustomTypes()).map((c) => c.id)).toEqual(['custom:1']);
+    expect(phone.store.values.size).toBe(5);
+    expect((await phone.client.getSession()).data).toBeNull();
+
+    const again = await openDevice();
+    const signIn = await again.client.signIn.email({ email, password });
+    expect(signIn.error).toMatchObject({ status: 401 });
+  });
+
+  test('a refused deletion changes nothing on the phone', async () => {
+    const phone = await openDevice();
+    await phone.repos.createGuestPlayer('Kalır');
+    await expect(phone.account.deleteMyAccount()).rejects.toThrow('Oturum açman gerekiyor.');
+    expect(await phone.repos.listPlayers()).toHaveLength(1);
+  });
+});
+
+describe('developer tools', () => {
+  test('the seed gives four games with the sample rounds', async () => {
+    const phone = await openDevice();
+    await phone.devTools.seedMockGames();
+    const summaries = await phone.repos.listGamesWithSummary();
+    const shape = summaries.map((s) => [s.game.gameType, s.game.status, s.playedRounds, s.players.map((p) => p.name)]);
+    expect(shape.sort()).toEqual(
+      [
+        ['AMERIKANO', 'COMPLETED', 12, ['Ahmet', 'Ayşe', 'Mehmet', 'Zeynep']],
+        ['AMERIKANO', 'IN_PROGRESS', 7, ['Ahmet', 'Ayşe', 'Mehmet', 'Zeynep']],
+        ['AMERIKANO_BASIT', 'COMPLETED', 12, ['Can', 'Elif', 'Burak', 'Selin']],
+        ['AMERIKANO_BASIT', 'IN_PROGRESS', 7, ['Can', 'Elif', 'Burak', 'Selin']],
+      ].sort(),
+    );
+
+    const amerikano = summaries.find((s) => s.game.gameType === 'AMERIKANO' && s.game.status === 'COMPLETED')!;
+    const seats = amerikano.players.map((p) => p.id);
+    const rounds = await phone.repos.getGameRounds(amerikano.game.id);
+    expect(rounds.filter((r) => r.finishType === 'OKEY_ATARAK').map((r) => r.roundNumber)).toEqual([4, 8, 12]);
+    for (const r of rounds) {
+      const finisher = r.players.find((s) => s.playerId === r.finisherId)!;
+      expect(r.finisherId).toBe(seats[(r.roundNumber! - 1) % 4]);
+      expect([finisher.rawScore, finisher.hasJokerPenalty, finisher.asyncPenaltyCount]).toEqual([0, false, 0]);
+    }
+    const round = (n: number) => rounds.find((r) => r.roundNumber === n)!;
+    const entry = (n: number, seat: number) => round(n).players.find((s) => s.playerId === seats[seat])!;
+    // (13i + 7j) mod 45 + 8, joker when (i + j) mod 7 = 0
+    expect([1, 2, 3].map((j) => entry(1, j).rawScore)).toEqual([28, 35, 42]);
+    expect([entry(5, 2).rawScore, entry(5, 2).hasJokerPenalty]).toEqual([42, true]);
+    expect(entry(5, 3).hasJokerPenalty).toBe(false);
+
+    const basit = summaries.find((s) => s.game.gameType === 'AMERIKANO_BASIT' && s.game.status === 'COMPLETED')!;
+    const basitRound = (await phone.repos.getGameRounds(basit.game.id))[0];
+    expect(basitRound.finisherId).toBeNull();
+    // (11i + 5j) mod 40 + 5
+    expect(basit.players.map((p) => basitRound.players.find((s) => s.playerId === p.id)!.rawScore)).toEqual([16, 21, 26, 31]);
+  });
+
+  test('the reset wipes the six tables, signs out, drops three settings and restarts', async () => {
+    const phone = await openDevice();
+    await phone.signUp(uniqueEmail('sifir'));
+    await phone.devTools.seedMockGames();
+    await phone.repos.saveCustomType({ id: 'custom:1', name: 'Bizim Okey' } as never);
+    for (const key of ['theme-mode', 'haptics-enabled', 'last-game-setup', 'default-rules-by-type', 'default-rules']) {
+      phone.store.values.set(key, 'x');
+    }
+
+    await phone.devTools.resetAllLocalData();
+
+    for (const rows of Object.values(dump(phone))) expect(rows).toEqual([]);
+    expect(await phone.repos.listCustomTypes()).toEqual([]);
+    expect([...phone.store.values.keys()].sort()).toEqual(['haptics-enabled', 'last-game-setup']);
+    expect((await phone.client.getSession()).data).toBeNull();
+    expect(phone.reload).toHaveBeenCalledTimes(1);
+  });
+});
