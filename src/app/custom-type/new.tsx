@@ -1,0 +1,1 @@
+export { NewCustomTypeScreen as default } from '@/game/NewCustomTypeScreen';

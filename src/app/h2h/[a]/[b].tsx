@@ -1,0 +1,1 @@
+export { HeadToHeadScreen as default } from '@/screens/HeadToHeadScreen';

@@ -1,3 +1,0 @@
-import { GameTypeList } from '@/screens/GameTypeList';
-
-export default GameTypeList;

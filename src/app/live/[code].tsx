@@ -1,0 +1,1 @@
+export { LiveViewerScreen as default } from '@/game/LiveViewerScreen';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function JoinScreen() {
+  return <PlaceholderScreen title="Odaya Katıl" />;
+}

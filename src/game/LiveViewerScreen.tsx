@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function LiveViewerScreen() {
+  return <PlaceholderScreen title="Canlı İzle" />;
+}

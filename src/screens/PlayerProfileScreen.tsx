@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function PlayerProfileScreen() {
+  return <PlaceholderScreen title="Oyuncu" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function PlayersScreen() {
+  return <PlaceholderScreen title="Oyuncular" />;
+}

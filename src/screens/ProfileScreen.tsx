@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function ProfileScreen() {
+  return <PlaceholderScreen title="Profil" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function SignUpScreen() {
+  return <PlaceholderScreen title="Kayıt Ol" />;
+}

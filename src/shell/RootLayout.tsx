@@ -1,0 +1,107 @@
+import { Stack, ThemeProvider, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { ReducedMotionProvider } from '@/ui/reducedMotion';
+import { useSettingsStore } from '@/ui/settingsStore';
+import { Colors, useThemeScheme, useThemeStore } from '@/ui/theme';
+
+import { MigrationOutcomeContext, PENDING, type MigrationOutcome } from './migrationOutcome';
+import { navigationTheme } from './navigationTheme';
+import { ScreenHeader } from './ScreenHeader';
+import { AlertHost, runMigrations, useAutoSync, useCustomTypesStore, useRulesStore } from './services';
+import { STACK_SCREENS, TAB_GROUP } from './stackScreens';
+import { routeBarStyle, schemeBarStyle } from './statusBar';
+import { headerTitleText } from './tabs';
+
+function useStartup(): MigrationOutcome {
+  const [outcome, setOutcome] = useState<MigrationOutcome>(PENDING);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runMigrations().then(
+      () => {
+        // The custom types read the database, so they wait for the schema.
+        void useCustomTypesStore.getState().hydrate();
+        setOutcome({ status: 'succeeded' });
+      },
+      (error: unknown) => {
+        console.error('Drizzle migration hatası:', error);
+        setOutcome({ status: 'failed', error });
+      },
+    );
+    // These read only the secure store, so they overlap the migrations; nothing waits for them.
+    void useThemeStore.getState().hydrate();
+    void useRulesStore.getState().hydrate();
+    void useSettingsStore.getState().hydrate();
+  }, []);
+  return outcome;
+}
+
+function RouteStatusBar() {
+  const segments = useSegments();
+  const scheme = useThemeScheme();
+  return <StatusBar style={routeBarStyle(segments, scheme)} />;
+}
+
+function RootStack() {
+  return (
+    <Stack
+      screenOptions={{
+        header: ({ navigation, options, back }) => (
+          <ScreenHeader
+            title={headerTitleText(options.title)}
+            onBack={back ? () => navigation.goBack() : undefined}
+            right={options.headerRight?.({ canGoBack: !!back })}
+          />
+        ),
+      }}
+    >
+      <Stack.Screen name={TAB_GROUP} options={{ headerShown: false }} />
+      {STACK_SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} name={screen.name} options={{ title: screen.title }} />
+      ))}
+    </Stack>
+  );
+}
+
+export function RootLayout() {
+  const outcome = useStartup();
+  useAutoSync(outcome.status === 'succeeded');
+  const scheme = useThemeScheme();
+
+  if (outcome.status === 'pending') {
+    const colors = Colors[scheme];
+    return (
+      <View testID="startup-spinner" style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator color={colors.text} />
+        <StatusBar style={schemeBarStyle(scheme)} />
+      </View>
+    );
+  }
+
+  return (
+    <MigrationOutcomeContext.Provider value={outcome}>
+      <GestureHandlerRootView style={styles.fill}>
+        <KeyboardProvider>
+          <ReducedMotionProvider>
+            <ThemeProvider value={navigationTheme(scheme)}>
+              <RouteStatusBar />
+              <RootStack />
+              <AlertHost />
+            </ThemeProvider>
+          </ReducedMotionProvider>
+        </KeyboardProvider>
+      </GestureHandlerRootView>
+    </MigrationOutcomeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { useSettingsStore } from '@/ui/settingsStore';
+import { Colors, useThemeStore } from '@/ui/theme';
+
+
+// The icon font counts as loaded, so icons do not update after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
+
+// What the root layout calls in the data layer: migrations resolved by hand, stores and sync recorded.
+const mockCalls: string[] = [];
+const mockMigrations: { resolve: () => void; reject: (error: unknown) => void } = {
+  resolve: () => undefined,
+  reject: () => undefined,
+};
+jest.mock('./services', () => ({
+  runMigrations: () => {
+    mockCalls.push('migrations');
+    return new Promise<void>((resolve, reject) => {
+      mockMigrations.resolve = resolve;
+      mockMigrations.reject = reject;
+    });
+  },
+  useRulesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('rules') }) },
+  useCustomTypesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('custom-types') }) },
+  useAutoSync: (succeeded: boolean) => mockCalls.push(`sync:${succeeded}`),
+  AlertHost: () => null,
+}));
+
+const mockBarStyles: string[] = [];
+jest.mock('expo-status-bar', () => ({
+  StatusBar: ({ style }: { style: string }) => {
+    mockBarStyles.push(style);
+    return null;
+  },
+}));
+
+const APP = 'src/app';
+
+// The first render loads every route module.
+jest.setTimeout(30_000);
+
+const barStyle = () => mockBarStyles[mockBarStyles.length - 1];
+const header = () => screen.queryByTestId('screen-header');
+const backButton = () => screen.queryByLabelText('Geri');
+
+async function startApp(initialUrl = '/') {
+  const result = renderRouter(APP, { initialUrl });
+  await act(async () => mockMigrations.resolve());
+  return result;
+}
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockBarStyles.length = 0;
+  useThemeStore.setState({ mode: 'light', hydrate: async () => void mockCalls.push('theme') });
+  useSettingsStore.setState({ hydrate: async () => void mockCalls.push('settings') });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  test('only the spinner shows until the migrations end; the stores load in order meanwhile', async () => {
+    renderRouter(APP);
+    expect(screen.getByTestId('startup-spinner')).toHaveStyle({ backgroundColor: Colors.light.background });
+    expect(screen.queryByTestId('tab-index')).toBeNull();
+    expect(barStyle()).toBe('dark');
+    expect(mockCalls.filter((c) => !c.startsWith('sync'))).toEqual(['migrations', 'theme', 'rules', 'settings']);
+    expect(mockCalls).not.toContain('sync:true');
+
+    await act(async () => mockMigrations.resolve());
+    expect(screen.queryByTestId('startup-spinner')).toBeNull();
+    expect(screen.getByTestId('tab-index')).toBeTruthy();
+    expect(screen.getByTestId('migration-outcome')).toHaveTextContent('Veritabanı hazır');
+    expect(mockCalls.filter((c) => c === 'custom-types')).toHaveLength(1);
+    expect(mockCalls).toContain('sync:true');
+  });
+
+  test('the spinner follows the dark scheme', () => {
+    useThemeStore.setState({ mode: 'dark' });
+    renderRouter(APP);
+    expect(screen.getByTestId('startup-spinner')).toHaveStyle({ backgroundColor: Colors.dark.background });
+    expect(barStyle()).toBe('light');
+  });
+
+  test('a failed migration is logged and the app is shown without custom types or sync', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('disk I/O error');
+    renderRouter(APP);
+    await act(async () => mockMigrations.reject(failure));
+    expect(logged).toHaveBeenCalledWith('Drizzle migration hatası:', failure);
+    expect(screen.getByTestId('tab-index')).toBeTruthy();
+    expect(screen.getByTestId('migration-outcome')).toHaveTextContent('Veritabanı hazırlanamadı: disk I/O error');
+    expect(mockCalls).not.toContain('custom-types');
+    expect(mockCalls).not.toContain('sync:true');
+  });
+});
+
+// Every stack route with the title its header shows.
+const stackCases = [
+  ['help', '/help', 'Yardım'],
+  ['new-game', '/new-game', 'Yeni Oyun'],
+  ['custom-type/new', '/custom-type/new', 'Özel Tip Oluştur'],
+  ['game/[id]', '/game/g1', 'Oyun'],
+  ['player/[id]', '/player/p1', 'Oyuncu'],
+  ['h2h/[a]/[b]', '/h2h/p1/p2', 'Karşılaştırma'],
+  ['sign-in', '/sign-in', 'Giriş'],
+  ['sign-up', '/sign-up', 'Kayıt Ol'],
+  ['join', '/join', 'Odaya Katıl'],
+  ['live/[code]', '/live/123456', 'Canlı İzle'],
+] as [string, string, string][];
+
+describe('root stack', () => {
+  test.each(stackCases)('%s opened from the home tab at %s shows "%s" with a back button', async (_name, url, title) => {
+    const app = await startApp();
+    act(() => {
+      router.push(url);
+    });
+    expect(app.getPathname()).toBe(url);
+    expect(within(header()!).getByRole('header')).toHaveTextContent(title);
+    expect(barStyle()).toBe('light');
+
+    fireEvent.press(backButton()!);
+    expect(app.getPathname()).toBe('/');
+    expect(header()).toBeNull();
+    expect(barStyle()).toBe('dark');
+  });
+
+  test.each(stackCases)('%s as the first screen (%s) shows "%s" without a back button', async (_name, url, title) => {
+    await startApp(url);
+    expect(within(header()!).getByRole('header')).toHaveTextContent(title);
+    expect(backButton()).toBeNull();
+  });
+
+  test('a screen builds its right element knowing whether a screen lies below', async () => {
+    function GameWithMenu() {
+      return (
+        <>
+          <Stack.Screen options={{ headerRight: ({ canGoBack }) => <Text>{canGoBack ? 'altında ekran' : 'ilk ekran'}</Text> }} />
+          <Text>oyun</Text>
+        </>
+      );
+    }
+    renderRouter({ appDir: APP, overrides: { 'game/[id]': GameWithMenu } }, { initialUrl: '/game/g1' });
+    await act(async () => mockMigrations.resolve());
+    expect(within(header()!).getByText('ilk ekran')).toBeTruthy();
+
+    act(() => {
+      router.push('/game/g2');
+    });
+    expect(within(header()!).getByText('altında ekran')).toBeTruthy();
+  });
+
+  test('switching the theme mode recolours the header and the status bar at once', async () => {
+    await startApp();
+    act(() => {
+      router.push('/help');
+    });
+    expect(header()).toHaveStyle({ backgroundColor: Colors.light.headerBg });
+    act(() => useThemeStore.setState({ mode: 'dark' }));
+    expect(header()).toHaveStyle({ backgroundColor: Colors.dark.headerBg });
+    fireEvent.press(backButton()!);
+    expect(barStyle()).toBe('light');
+  });
+});
+
+describe('tab group', () => {
+  const otherTabs = [
+    ['history', 'Geçmiş'],
+    ['stats', 'Liderlik'],
+    ['players', 'Oyuncular'],
+    ['profile', 'Profil'],
+  ] as [string, string][];
+
+  test('the home tab shows no header, and the bar holds the five tabs in order', async () => {
+    await startApp();
+    expect(header()).toBeNull();
+    const tabs = screen.getAllByTestId(/^tab-[a-z]+$/);
+    const labels = ['Ana Sayfa', 'Geçmiş', 'Liderlik', 'Oyuncular', 'Profil'];
+    expect(tabs).toHaveLength(labels.length);
+    labels.forEach((label, i) => expect(within(tabs[i]).getByText(label)).toBeTruthy());
+    expect(tabs[0]).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+  });
+
+  test.each(otherTabs)('pressing the %s tab opens it under the header "%s", without a back button', async (name, title) => {
+    const app = await startApp();
+    fireEvent.press(screen.getByTestId(`tab-${name}`));
+    expect(app.getPathname()).toBe(`/${name}`);
+    expect(within(header()!).getByRole('header')).toHaveTextContent(title);
+    expect(backButton()).toBeNull();
+    expect(screen.getByTestId(`tab-${name}`)).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(barStyle()).toBe('dark');
+  });
+
+  test('pressing the focused tab neither navigates nor reloads it', async () => {
+    let mounts = 0;
+    function CountingHistory() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>geçmiş</Text>;
+    }
+    const app = renderRouter({ appDir: APP, overrides: { '(tabs)/history': CountingHistory } }, { initialUrl: '/history' });
+    await act(async () => mockMigrations.resolve());
+    const before = app.getRouterState();
+    fireEvent.press(screen.getByTestId('tab-history'));
+    expect(app.getPathname()).toBe('/history');
+    expect(app.getRouterState()).toBe(before);
+    expect(mounts).toBe(1);
+  });
+});
