@@ -91,53 +91,82 @@ function toIsoDate(value: unknown, nullable: boolean): string | null | undefined
   return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
 }
 
-function checkField(kind: FieldKind, value: unknown): { ok: true; value: unknown } | { ok: false; expected: string } {
+function isValid(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case 'id':
-      return typeof value === 'string' && value.length > 0 && value.length <= limits.idLength
-        ? { ok: true, value }
-        : { ok: false, expected: `en çok ${limits.idLength} karakterlik boş olmayan bir metin` };
+      return typeof value === 'string' && value.length > 0 && value.length <= limits.idLength;
     case 'owner':
-      return value === null || (typeof value === 'string' && value.length <= limits.idLength)
-        ? { ok: true, value }
-        : { ok: false, expected: 'metin ya da null' };
-    case 'text':
+      return value === null || (typeof value === 'string' && value.length <= limits.idLength);
     case 'text?':
-      if (kind === 'text?' && value === null) return { ok: true, value };
-      return typeof value === 'string' && value.length <= limits.textLength
-        ? { ok: true, value }
-        : { ok: false, expected: `en çok ${limits.textLength} karakterlik bir metin${kind === 'text?' ? ' ya da null' : ''}` };
+      return value === null || (typeof value === 'string' && value.length <= limits.textLength);
+    case 'text':
+      return typeof value === 'string' && value.length <= limits.textLength;
     case 'json':
-      return typeof value === 'string' && value.length <= limits.jsonLength
-        ? { ok: true, value }
-        : { ok: false, expected: `en çok ${limits.jsonLength} karakterlik bir metin` };
+      return typeof value === 'string' && value.length <= limits.jsonLength;
     case 'boolean':
-      return typeof value === 'boolean' ? { ok: true, value } : { ok: false, expected: 'true ya da false' };
+      return typeof value === 'boolean';
     case 'integer':
-      return Number.isSafeInteger(value) ? { ok: true, value } : { ok: false, expected: 'bir tam sayı' };
-    case 'date':
-    case 'date?': {
-      const iso = toIsoDate(value, kind === 'date?');
-      return iso === undefined
-        ? { ok: false, expected: kind === 'date?' ? 'bir tarih ya da null' : 'bir tarih' }
-        : { ok: true, value: iso };
-    }
+      return Number.isSafeInteger(value);
+    default:
+      return false;
   }
 }
+
+function expectedOf(kind: FieldKind): string {
+  switch (kind) {
+    case 'id':
+      return `en çok ${limits.idLength} karakterlik boş olmayan bir metin`;
+    case 'owner':
+      return 'metin ya da null';
+    case 'text':
+      return `en çok ${limits.textLength} karakterlik bir metin`;
+    case 'text?':
+      return `en çok ${limits.textLength} karakterlik bir metin ya da null`;
+    case 'json':
+      return `en çok ${limits.jsonLength} karakterlik bir metin`;
+    case 'boolean':
+      return 'true ya da false';
+    case 'integer':
+      return 'bir tam sayı';
+    case 'date':
+      return 'bir tarih';
+    case 'date?':
+      return 'bir tarih ya da null';
+  }
+}
+
+const fieldLists = Object.fromEntries(
+  bundleKinds.map((kind) => [kind, Object.entries(bundleTables[kind]) as [string, FieldKind][]]),
+) as Record<BundleKind, [string, FieldKind][]>;
+
+function fail(where: string, what: string): never {
+  throw new BundleError(`Geçersiz senkron verisi: ${where} ${what}.`);
+}
+
+const stampOf = (iso: unknown) => (typeof iso === 'string' ? Date.parse(iso) : 0);
 
 /**
  * Checks a pushed bundle and gives its rows ready to store under ownerId.
  * Throws BundleError with a Turkish message naming the first fault.
  */
 export function parseBundle(input: unknown, ownerId: string): StoredRow[] {
-  const fail = (where: string, what: string): never => {
-    throw new BundleError(`Geçersiz senkron verisi: ${where} ${what}.`);
-  };
   if (!isPlainObject(input)) fail('gövde', 'bir JSON nesnesi olmalı');
   const bundle = input as Record<string, unknown>;
   for (const key of Object.keys(bundle)) {
     if (!(key in bundleTables)) fail(`"${key}"`, 'tanınmayan bir anahtar');
   }
+
+  // Rows of one game share their times: each distinct date text is checked once.
+  const dates = new Map<unknown, string | null | undefined>();
+  const checkDate = (kind: FieldKind, value: unknown) => {
+    const key = kind === 'date' ? value : typeof value === 'string' ? '?' + value : value;
+    if (typeof key !== 'string' || !dates.has(key)) {
+      const iso = toIsoDate(value, kind === 'date?');
+      if (typeof key === 'string') dates.set(key, iso);
+      return iso;
+    }
+    return dates.get(key);
+  };
 
   // Later copies of the same row in one upload replace earlier ones under the same rule as stored rows.
   const rows = new Map<string, StoredRow>();
@@ -145,32 +174,38 @@ export function parseBundle(input: unknown, ownerId: string): StoredRow[] {
     const list = bundle[kind];
     if (list === undefined) continue;
     if (!Array.isArray(list)) fail(kind, 'bir liste olmalı');
-    const fields = bundleTables[kind] as Record<string, FieldKind>;
-    (list as unknown[]).forEach((raw, index) => {
-      const where = `${kind}[${index}]`;
-      if (!isPlainObject(raw)) fail(where, 'bir nesne olmalı');
+    const fields = fieldLists[kind];
+    const known = bundleTables[kind] as Record<string, FieldKind>;
+    for (let index = 0; index < (list as unknown[]).length; index += 1) {
+      const raw = (list as unknown[])[index];
+      if (!isPlainObject(raw)) fail(`${kind}[${index}]`, 'bir nesne olmalı');
       const row = raw as Record<string, unknown>;
-      for (const key of Object.keys(row)) {
-        if (!(key in fields)) fail(`${where}.${key}`, 'bu tabloda olmayan bir alan');
+      for (const key in row) {
+        if (!(key in known)) fail(`${kind}[${index}].${key}`, 'bu tabloda olmayan bir alan');
       }
       const out: Record<string, unknown> = {};
-      for (const [name, fieldKind] of Object.entries(fields)) {
-        if (!(name in row)) fail(`${where}.${name}`, 'eksik');
-        const checked = checkField(fieldKind, row[name]);
-        if (!checked.ok) fail(`${where}.${name}`, `${checked.expected} olmalı`);
-        else out[name] = checked.value;
+      for (const [name, fieldKind] of fields) {
+        if (!(name in row)) fail(`${kind}[${index}].${name}`, 'eksik');
+        const value = row[name];
+        if (fieldKind === 'date' || fieldKind === 'date?') {
+          const iso = checkDate(fieldKind, value);
+          if (iso === undefined) fail(`${kind}[${index}].${name}`, `${expectedOf(fieldKind)} olmalı`);
+          out[name] = iso;
+        } else {
+          if (!isValid(fieldKind, value)) fail(`${kind}[${index}].${name}`, `${expectedOf(fieldKind)} olmalı`);
+          out[name] = value;
+        }
       }
       out.ownerId = ownerId;
-      const stampOf = (v: unknown) => (typeof v === 'string' ? Date.parse(v) : 0);
       const stamp = out.updatedAt !== null ? stampOf(out.updatedAt) : stampOf(out.createdAt);
       const id = out.id as string;
       const key = `${kind}\u0000${id}`;
       const previous = rows.get(key);
       if (!previous || stamp >= previous.stamp) {
-        rows.delete(key);
+        if (previous) rows.delete(key);
         rows.set(key, { kind, id, stamp, body: JSON.stringify(out) });
       }
-    });
+    }
   }
   return [...rows.values()];
 }

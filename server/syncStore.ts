@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { ServerTables } from './database';
 import { bundleKinds, joinBundle, type BundleKind, type StoredRow } from './syncBundle';
 
-const chunkSize = 1000;
+const chunkSize = 500;
 
 export async function storeRows(db: Kysely<ServerTables>, ownerId: string, rows: StoredRow[]): Promise<void> {
   await db.transaction().execute(async (trx) => {

@@ -1,0 +1,133 @@
+// Sync benchmark: push and pull of a 1,000-game bundle against a server started here (temp data folder).
+// Run: npx tsx bench/sync.ts   (also against PostgreSQL when TEST_DATABASE_URL is set)
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer } from '../server/app';
+
+const GAMES = 1000;
+const ROUNDS = 12;
+const PLAYERS = 4;
+
+function makeBundle() {
+  const at = (s: number) => new Date(Date.UTC(2025, 0, 1) + s * 1000).toISOString();
+  const base = { ownerId: null, deletedAt: null };
+  const playerProfiles = Array.from({ length: PLAYERS * 10 }, (_, i) => ({
+    id: `player-${i}`, ...base, displayName: `Oyuncu ${i}`, isRegistered: false, betterAuthId: null,
+    createdAt: at(0), updatedAt: at(0),
+  }));
+  type Row = Record<string, unknown>;
+  const games: Row[] = [];
+  const gamePlayers: Row[] = [];
+  const rounds: Row[] = [];
+  const roundScores: Row[] = [];
+  for (let g = 0; g < GAMES; g += 1) {
+    const gameId = `game-${g}-0000-0000-000000000000`;
+    const seats = Array.from({ length: PLAYERS }, (_, j) => playerProfiles[(g + j) % playerProfiles.length].id);
+    games.push({
+      id: gameId, ...base, hostId: null, gameType: 'AMERIKANO', gameMode: 12, status: 'COMPLETED',
+      rulesJson: '{"jokerPenalty":101,"misdealPenalty":101,"falseFinishPenalty":2,"asyncPenaltyPerTile":10}',
+      roomCode: null, createdAt: at(g), updatedAt: at(g + 1), completedAt: at(g + 1), syncedAt: null,
+    });
+    seats.forEach((playerProfileId, seatPosition) =>
+      gamePlayers.push({
+        id: `${gameId}-seat-${seatPosition}`, ...base, gameId, playerProfileId, seatPosition, teamId: null,
+        createdAt: at(g), updatedAt: at(g),
+      }),
+    );
+    for (let r = 1; r <= ROUNDS; r += 1) {
+      const roundId = `${gameId}-round-${r}`;
+      rounds.push({
+        id: roundId, ...base, gameId, roundNumber: r, finisherId: seats[(r - 1) % PLAYERS],
+        finishType: r % 4 === 0 ? 'OKEY_ATARAK' : 'NORMAL', status: 'COMPLETED', createdAt: at(g), updatedAt: at(g),
+      });
+      seats.forEach((playerId, j) =>
+        roundScores.push({
+          id: `${roundId}-score-${j}`, ...base, roundId, playerId, rawScore: (13 * r + 7 * j) % 45,
+          hasJokerPenalty: false, hasMisdeal: false, hasFalseFinish: false, hasNotOpened: false,
+          asyncPenaltyCount: 0, manualPenalty: 0, createdAt: at(g), updatedAt: at(g),
+        }),
+      );
+    }
+  }
+  return { playerProfiles, games, gamePlayers, rounds, roundScores };
+}
+
+async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
+  const start = process.hrtime.bigint();
+  const value = await run();
+  return [value, Number(process.hrtime.bigint() - start) / 1e6];
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function benchEngine(name: string, databaseUrl: string | undefined, body: string, rowCount: number) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-bench-'));
+  const running = await startServer({
+    port: 0, host: '127.0.0.1', dataDir, distDir: join(dataDir, 'dist'), databaseUrl, authSecret: randomBytes(32).toString('hex'),
+  });
+  const rows: string[][] = [];
+  try {
+    const origin = running.url;
+    const signUp = await fetch(`${origin}/api/auth/sign-up/email`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin },
+      body: JSON.stringify({ email: `bench-${Date.now()}@example.com`, password: 'bench-password', name: 'Bench' }),
+    });
+    if (!signUp.ok) throw new Error(`sign-up failed: ${signUp.status}`);
+    const cookie = signUp.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+
+    const push = () =>
+      fetch(`${origin}/api/sync/push`, { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body });
+    const pull = async () => {
+      const res = await fetch(`${origin}/api/sync/pull`, { headers: { cookie } });
+      return { status: res.status, text: await res.text() };
+    };
+
+    const [first, firstMs] = await timed(push);
+    if (!first.ok) throw new Error(`push failed: ${first.status} ${await first.text()}`);
+    rows.push([name, 'push (new rows)', mb(body.length), ms(firstMs)]);
+    const [again, againMs] = await timed(push);
+    if (!again.ok) throw new Error(`push failed: ${again.status}`);
+    rows.push([name, 'push (same rows again)', mb(body.length), ms(againMs)]);
+    for (let i = 1; i <= 2; i += 1) {
+      const [pulled, pullMs] = await timed(pull);
+      if (pulled.status !== 200) throw new Error(`pull failed: ${pulled.status}`);
+      const back = JSON.parse(pulled.text) as Record<string, unknown[]>;
+      const count = Object.values(back).reduce((n, list) => n + list.length, 0);
+      if (count !== rowCount) throw new Error(`pull returned ${count} rows, expected ${rowCount}`);
+      rows.push([name, `pull #${i}`, mb(pulled.text.length), ms(pullMs)]);
+    }
+  } finally {
+    await running.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+async function main() {
+  const bundle = makeBundle();
+  const rowCount = Object.values(bundle).reduce((n, list) => n + list.length, 0);
+  const [body, encodeMs] = await timed(async () => JSON.stringify(bundle));
+  console.log(`Bundle: ${GAMES} games, ${rowCount} rows, ${mb(body.length)}; JSON encoding ${ms(encodeMs)}`);
+
+  const engines: [string, string | undefined][] = [['SQLite', undefined]];
+  if (process.env.TEST_DATABASE_URL) engines.push(['PostgreSQL', process.env.TEST_DATABASE_URL]);
+  else console.log('(PostgreSQL skipped: TEST_DATABASE_URL not set)');
+
+  const table: string[][] = [['engine', 'request', 'body', 'time (loopback, incl. server)']];
+  for (const [name, url] of engines) table.push(...(await benchEngine(name, url, body, rowCount)));
+  const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
+  for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
