@@ -63,27 +63,27 @@ export const useRulesStore = create<RulesState>()((set, get) => ({
     writeInBackground(next);
   },
 
+  // One state change when loading ends: the map found (if any) together with `hydrated`.
   hydrate: async () => {
+    let byType: RulesByType | null = null;
+    let fromLegacy = false;
     try {
       const current = await getItemAsync(RULES_BY_TYPE_KEY);
       if (current) {
-        const byType = parseRulesByType(current);
-        if (byType) set({ byType });
-        return;
-      }
-      const legacy = await getItemAsync(LEGACY_RULES_KEY);
-      if (legacy) {
-        const rules = parseObject(legacy);
+        byType = parseRulesByType(current);
+      } else {
+        const legacy = await getItemAsync(LEGACY_RULES_KEY);
+        const rules = legacy ? parseObject(legacy) : null;
         if (rules) {
-          const byType: RulesByType = { AMERIKANO: rules as GameRules };
-          set({ byType });
-          writeInBackground(byType);
+          byType = { AMERIKANO: rules as GameRules };
+          fromLegacy = true;
         }
       }
     } catch {
       // Unreadable storage: the defaults stay.
-    } finally {
-      set({ hydrated: true });
     }
+    set(byType ? { byType, hydrated: true } : { hydrated: true });
+    // The older key's rules move to the new key; the older key itself stays.
+    if (byType && fromLegacy) writeInBackground(byType);
   },
 }));

@@ -90,6 +90,22 @@ describe('default-rules store: loading', () => {
   });
 });
 
+describe('default-rules store: loading changes the state once', () => {
+  test.each([
+    ['the map by type', () => mocked.items.set(RULES_BY_TYPE_KEY, '{"KLASIK":{"normalPenalty":4}}'), { KLASIK: { normalPenalty: 4 } }],
+    ['the older key', () => mocked.items.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}'), { AMERIKANO: { jokerPenalty: 50 } }],
+    ['nothing stored', () => undefined, {}],
+    ['a map that does not parse', () => mocked.items.set(RULES_BY_TYPE_KEY, '{broken'), {}],
+  ])('from %s: one change, holding the loaded map and hydrated together', async (_name, arrange, byType) => {
+    arrange();
+    const seen: { byType: unknown; hydrated: boolean }[] = [];
+    const stop = useRulesStore.subscribe((s) => seen.push({ byType: s.byType, hydrated: s.hydrated }));
+    await useRulesStore.getState().hydrate();
+    stop();
+    expect(seen).toEqual([{ byType, hydrated: true }]);
+  });
+});
+
 describe('default-rules store: reading and changing', () => {
   test('getRules gives the stored rules, else the type\'s defaults', () => {
     useRulesStore.setState({ byType: { AMERIKANO: { jokerPenalty: 3 } } });
