@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, jest, test } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
+import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { fadeEntering, listEntering, listEnteringDelay } from './animations';
 import { Badge, badgeColors, type BadgeTone } from './Badge';
@@ -144,6 +144,10 @@ describe('Badge', () => {
 });
 
 describe('entering animations', () => {
+  // What the animation library starts a row from and animates.
+  const startOf = (animation: { build: () => (values: never) => unknown }) =>
+    animation.build()({} as never) as { initialValues: Record<string, unknown>; animations: Record<string, unknown> };
+
   test.each([
     [0, 0],
     [3, 84],
@@ -152,9 +156,18 @@ describe('entering animations', () => {
   ])('row %i starts after %i ms', (index, delay) => {
     expect(listEnteringDelay(index)).toBe(delay);
     const animation = listEntering(index, false)!;
-    expect(animation).toBeInstanceOf(FadeInUp);
     expect(animation.getDelay()).toBe(delay);
     expect(animation.getDuration()).toBe(220);
+  });
+
+  test('a row starts transparent a little below its place and rises into it', () => {
+    const { initialValues, animations } = startOf(listEntering(0, false)!);
+    expect(initialValues.opacity).toBe(0);
+    const [{ translateY }] = initialValues.transform as { translateY: number }[];
+    // Positive y is down the screen: the row comes from below, a short way.
+    expect(translateY).toBeGreaterThan(0);
+    expect(translateY).toBeLessThanOrEqual(40);
+    expect(Object.keys(animations).sort()).toEqual(['opacity', 'transform']);
   });
 
   test('none under reduced motion', () => {
