@@ -106,10 +106,6 @@ describe('last game setup', () => {
     ['a mode in quotes', { type: 'AMERIKANO', mode: '9', players }, ['AMERIKANO', null, players]],
     ['players that are not a list', { type: 'AMERIKANO', mode: 9, players: 'Ayşe' }, ['AMERIKANO', 9, null]],
     ['a type that is not a text', { type: 7, mode: 9, players }, [null, 9, players]],
-    ['a seat without a name', { type: 'X', mode: 9, players: [players[0], { profileId: 'p2' }] }, ['X', 9, null]],
-    ['a seat with a blank name', { type: 'X', mode: 9, players: [{ name: '  ', profileId: 'p2' }] }, ['X', 9, null]],
-    ['a seat without a profile', { type: 'X', mode: 9, players: [{ name: 'Ali' }] }, ['X', 9, null]],
-    ['a seat that is not an object', { type: 'X', mode: 9, players: [null] }, ['X', 9, null]],
     ['an empty object', {}, [null, null, null]],
   ])('%s keeps the sound fields only', (_, setup, [type, mode, list]) => {
     expect(parseLastGameSetup(JSON.stringify(setup))).toEqual({
@@ -117,6 +113,20 @@ describe('last game setup', () => {
       lastGameMode: mode,
       lastGamePlayers: list,
     });
+  });
+
+  // The list is the new-game screen's to read seat by seat (it seats a remembered player without a profile
+  // as a slot without one), so hydration takes it exactly as stored.
+  test.each([
+    ['a seat without a profile', [{ name: 'Ali' }, { name: 'Ayşe', profileId: 'p2' }]],
+    ['a seat without a name', [{ name: 'Ayşe', profileId: 'p1' }, { profileId: 'p2' }]],
+    ['a seat with a blank name and an extra key', [{ name: '  ', profileId: 'p2', seat: 1 }]],
+    ['an empty list', []],
+  ])('a list with %s is taken as stored', async (_, list) => {
+    stored({ 'last-game-setup': JSON.stringify({ type: 'KLASIK', mode: 4, players: list }) });
+    await hydrate();
+    expect(useSettingsStore.getState()).toMatchObject({ lastGameType: 'KLASIK', lastGameMode: 4, hydrated: true });
+    expect(useSettingsStore.getState().lastGamePlayers).toEqual(list);
   });
 
   test.each([['not json {'], ['[1,2]'], ['"AMERIKANO"'], ['null'], ['42'], ['']])(

@@ -34,15 +34,9 @@ export function parseHapticsEntry(text: string | null | undefined): boolean {
   return text == null ? true : text === '1';
 }
 
-function isStoredSlot(slot: unknown): slot is PlayerSlot {
-  if (typeof slot !== 'object' || slot === null) return false;
-  const { name, profileId } = slot as Record<string, unknown>;
-  return typeof name === 'string' && name.trim() !== '' && typeof profileId === 'string' && profileId !== '';
-}
-
 /**
- * Reads a stored setup field by field. A list holding any seat that is not a named seat with a profile is dropped
- * whole: seats go by position, so a partial list would seat the wrong players.
+ * Reads a stored setup field by field; a field of the wrong kind is null. The players list is kept as stored:
+ * the app writes it, and the new-game screen reads it seat by seat.
  */
 export function parseLastGameSetup(text: string | null | undefined): LastGameFields {
   if (!text) return NO_LAST_GAME;
@@ -57,10 +51,7 @@ export function parseLastGameSetup(text: string | null | undefined): LastGameFie
   return {
     lastGameType: typeof type === 'string' ? type : null,
     lastGameMode: typeof mode === 'number' && Number.isFinite(mode) ? mode : null,
-    lastGamePlayers:
-      Array.isArray(players) && players.every(isStoredSlot)
-        ? players.map((p) => ({ name: p.name, profileId: p.profileId }))
-        : null,
+    lastGamePlayers: Array.isArray(players) ? (players as PlayerSlot[]) : null,
   };
 }
 
