@@ -199,6 +199,17 @@ describe('Sheet', () => {
     expect(screen.queryByLabelText('Kapat')).toBeNull();
   });
 
+  test('a short drag during the closing slide does not bring a hidden sheet back', async () => {
+    const onClose = await openSheet();
+    fireEvent.press(screen.getByText('Gizle'));
+    await advance(60);
+    drag([{ translationY: 0.1 * HEIGHT, velocityY: 100 }]);
+    await advance(1500);
+    expect(screen.queryByLabelText('Kapat')).toBeNull();
+    expect(screen.queryByText('Sayı 0')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   test('a slow drag of 20 % springs back', async () => {
     const onClose = await openSheet();
     drag([{ translationY: 0.2 * HEIGHT, velocityY: 100 }]);

@@ -56,6 +56,8 @@ export function Sheet({ visible, onClose, children, hideHandle = false }: SheetP
   const [mounted, setMounted] = useState(visible);
   const offset = useSharedValue(windowHeight);
   const sheetHeight = useSharedValue(windowHeight);
+  // `visible` as the drag sees it on the rendering side.
+  const shown = useSharedValue(visible);
 
   const visibleRef = useRef(visible);
   const onCloseRef = useRef(onClose);
@@ -80,6 +82,7 @@ export function Sheet({ visible, onClose, children, hideHandle = false }: SheetP
   );
 
   useEffect(() => {
+    shown.value = visible;
     if (visible) {
       setMounted(true);
       offset.value = reducedMotion ? 0 : withSpring(0, OPEN_SPRING);
@@ -104,15 +107,17 @@ export function Sheet({ visible, onClose, children, hideHandle = false }: SheetP
           offset.value = sheetDragOffset(event.translationY);
         })
         .onEnd((event) => {
-          if (shouldDismissSheet(event.translationY, event.velocityY, sheetHeight.value)) {
+          const dismiss = shouldDismissSheet(event.translationY, event.velocityY, sheetHeight.value);
+          // A drag cuts the closing slide short; once hidden, the sheet goes on leaving instead of springing back.
+          if (dismiss || !shown.value) {
             offset.value = withTiming(sheetHeight.value, CLOSE_TIMING, (finished) => {
-              if (finished) scheduleOnRN(actions.finishDismissDrag);
+              if (finished) scheduleOnRN(dismiss ? actions.finishDismissDrag : actions.unmountAfterClosing);
             });
           } else {
             offset.value = withSpring(0, OPEN_SPRING);
           }
         }),
-    [actions, offset, sheetHeight],
+    [actions, offset, sheetHeight, shown],
   );
 
   const backdropStyle = useAnimatedStyle(() => ({
