@@ -115,11 +115,9 @@ describe('last game setup', () => {
     });
   });
 
-  // The list is the new-game screen's to read seat by seat (it seats a remembered player without a profile
-  // as a slot without one), so hydration takes it exactly as stored.
+  // A seat without a profile is a guest seated by name; the new-game screen seats it as such.
   test.each([
     ['a seat without a profile', [{ name: 'Ali' }, { name: 'Ayşe', profileId: 'p2' }]],
-    ['a seat without a name', [{ name: 'Ayşe', profileId: 'p1' }, { profileId: 'p2' }]],
     ['a seat with a blank name and an extra key', [{ name: '  ', profileId: 'p2', seat: 1 }]],
     ['an empty list', []],
   ])('a list with %s is taken as stored', async (_, list) => {
@@ -127,6 +125,24 @@ describe('last game setup', () => {
     await hydrate();
     expect(useSettingsStore.getState()).toMatchObject({ lastGameType: 'KLASIK', lastGameMode: 4, hydrated: true });
     expect(useSettingsStore.getState().lastGamePlayers).toEqual(list);
+  });
+
+  // Readers take every seat's name as a text; a damaged list is dropped whole, the other fields still apply.
+  test.each([
+    ['a seat without a name', [{ name: 'Ayşe', profileId: 'p1' }, { profileId: 'p2' }]],
+    ['a name that is not a text', [{ name: 7, profileId: 'p1' }]],
+    ['a profile that is not a text', [{ name: 'Ayşe', profileId: 12 }]],
+    ['a seat that is not an object', ['Ayşe', { name: 'Ali' }]],
+    ['a null seat', [null]],
+  ])('a list with %s gives no remembered players', async (_, list) => {
+    stored({ 'last-game-setup': JSON.stringify({ type: 'KLASIK', mode: 4, players: list }) });
+    await hydrate();
+    expect(useSettingsStore.getState()).toMatchObject({
+      lastGameType: 'KLASIK',
+      lastGameMode: 4,
+      lastGamePlayers: null,
+      hydrated: true,
+    });
   });
 
   test.each([['not json {'], ['[1,2]'], ['"AMERIKANO"'], ['null'], ['42'], ['']])(

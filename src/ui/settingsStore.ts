@@ -35,9 +35,16 @@ export function parseHapticsEntry(text: string | null | undefined): boolean {
 }
 
 /**
- * Reads a stored setup field by field; a field of the wrong kind is null. The players list is kept as stored:
- * the app writes it, and the new-game screen reads it seat by seat.
+ * Reads a stored setup field by field; a field of the wrong kind is null. A seat without a profile is a real
+ * seat (a guest typed by name), but a list holding anything that is not a seat is dropped whole: seats go by
+ * position, so skipping one would move the others, and readers take each seat's name as a text.
  */
+function isPlayerSlot(value: unknown): value is PlayerSlot {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { name, profileId } = value as Record<string, unknown>;
+  return typeof name === 'string' && (profileId === undefined || typeof profileId === 'string');
+}
+
 export function parseLastGameSetup(text: string | null | undefined): LastGameFields {
   if (!text) return NO_LAST_GAME;
   let value: unknown;
@@ -51,7 +58,7 @@ export function parseLastGameSetup(text: string | null | undefined): LastGameFie
   return {
     lastGameType: typeof type === 'string' ? type : null,
     lastGameMode: typeof mode === 'number' && Number.isFinite(mode) ? mode : null,
-    lastGamePlayers: Array.isArray(players) ? (players as PlayerSlot[]) : null,
+    lastGamePlayers: Array.isArray(players) && players.every(isPlayerSlot) ? players : null,
   };
 }
 
