@@ -281,6 +281,24 @@ describe('the draft round', () => {
     expect(store.db.select().from(rounds).get()).toMatchObject({ status: 'COMPLETED', createdAt: T0, updatedAt: t });
   });
 
+  test('committing a draft that was discarded meanwhile keeps the hand as a completed round', async () => {
+    const draft = await ensureDraftRound('g', 1);
+    await upsertDraftPenalty(draft.id, 'p2', { flags: { hasMisdeal: true } });
+    later('2025-06-01T12:20:00.000Z');
+    await softDeleteRound(draft.id);
+    const t = later('2025-06-01T12:30:00.000Z');
+    await commitDraftRound(draft.id, outcome);
+
+    const [round] = await getGameRounds('g');
+    expect(round).toMatchObject({ id: 'draft:g:1', finisherId: 'p1' });
+    expect(round.players.map((p) => [p.playerId, p.rawScore])).toEqual([
+      ['p1', 0],
+      ['p2', 25],
+      ['p3', 40],
+    ]);
+    expect(store.db.select().from(rounds).get()).toMatchObject({ status: 'COMPLETED', deletedAt: null, createdAt: T0, updatedAt: t });
+  });
+
   test('committing a round that is not a draft does nothing', async () => {
     const id = await saveRound({ gameId: 'g', roundNumber: 1, finisherId: 'p2', finishType: 'NORMAL', scores: scores(5, 0) });
     const before = dumpTables(store.sqlite);

@@ -200,8 +200,9 @@ export async function commitDraftRound(roundId: string, outcome: RoundOutcomeInp
       .where(and(eq(rounds.id, roundId), eq(rounds.status, 'DRAFT')))
       .get();
     if (!draft) return;
+    // A draft discarded meanwhile (by a pull from another phone) is revived: the hand just entered is kept.
     tx.update(rounds)
-      .set({ finisherId: outcome.finisherId, finishType: outcome.finishType, status: 'COMPLETED', updatedAt: t })
+      .set({ finisherId: outcome.finisherId, finishType: outcome.finishType, status: 'COMPLETED', deletedAt: null, updatedAt: t })
       .where(eq(rounds.id, roundId))
       .run();
     replaceScores(tx, roundId, outcome.scores, t);
