@@ -3,8 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
+import { KeyboardProvider } from '@/ui/KeyboardAwareScreen';
 import { ReducedMotionProvider } from '@/ui/reducedMotion';
 import { useSettingsStore } from '@/ui/settingsStore';
 import { Colors, useThemeScheme, useThemeStore } from '@/ui/theme';
@@ -16,6 +16,9 @@ import { AlertHost, runMigrations, useAutoSync, useCustomTypesStore, useRulesSto
 import { STACK_SCREENS, TAB_GROUP } from './stackScreens';
 import { routeBarStyle, schemeBarStyle } from './statusBar';
 import { headerTitleText } from './tabs';
+
+// A stack screen opened straight from its address (a reload on the web) still has the tabs below it to go back to.
+export const unstable_settings = { anchor: TAB_GROUP };
 
 function useStartup(): MigrationOutcome {
   const [outcome, setOutcome] = useState<MigrationOutcome>(PENDING);

@@ -11,6 +11,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   const insets = useSafeAreaInsets();
   return (
     <View
+      testID="tab-bar"
       style={[
         styles.bar,
         { backgroundColor: colors.backgroundElement, borderTopColor: colors.border, paddingBottom: insets.bottom },

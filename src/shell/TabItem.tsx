@@ -41,6 +41,8 @@ export function TabItem({ routeName, focused, onPress }: TabItemProps) {
       dimOnPress={false}
       accessibilityRole="button"
       accessibilityState={{ selected: focused }}
+      // The web build reads the selected state from this prop only.
+      aria-selected={focused}
       testID={`tab-${routeName}`}
       style={styles.item}
     >

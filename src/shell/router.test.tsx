@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import { useSettingsStore } from '@/ui/settingsStore';
 import { Colors, useThemeStore } from '@/ui/theme';
 
+import { RootLayout } from './RootLayout';
+
 
 // The icon font counts as loaded, so icons do not update after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
@@ -28,7 +30,10 @@ jest.mock('./services', () => ({
   useRulesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('rules') }) },
   useCustomTypesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('custom-types') }) },
   useAutoSync: (succeeded: boolean) => mockCalls.push(`sync:${succeeded}`),
-  AlertHost: () => null,
+  AlertHost: () => {
+    const { Text } = require('react-native');
+    return <Text testID="alert-host" />;
+  },
 }));
 
 const mockBarStyles: string[] = [];
@@ -70,6 +75,7 @@ describe('start-up', () => {
     renderRouter(APP);
     expect(screen.getByTestId('startup-spinner')).toHaveStyle({ backgroundColor: Colors.light.background });
     expect(screen.queryByTestId('tab-index')).toBeNull();
+    expect(screen.queryByTestId('alert-host')).toBeNull();
     expect(barStyle()).toBe('dark');
     expect(mockCalls.filter((c) => !c.startsWith('sync'))).toEqual(['migrations', 'theme', 'rules', 'settings']);
     expect(mockCalls).not.toContain('sync:true');
@@ -77,6 +83,7 @@ describe('start-up', () => {
     await act(async () => mockMigrations.resolve());
     expect(screen.queryByTestId('startup-spinner')).toBeNull();
     expect(screen.getByTestId('tab-index')).toBeTruthy();
+    expect(screen.getAllByTestId('alert-host')).toHaveLength(1);
     expect(screen.getByTestId('migration-outcome')).toHaveTextContent('Veritabanı hazır');
     expect(mockCalls.filter((c) => c === 'custom-types')).toHaveLength(1);
     expect(mockCalls).toContain('sync:true');
@@ -132,9 +139,24 @@ describe('root stack', () => {
     expect(barStyle()).toBe('dark');
   });
 
-  test.each(stackCases)('%s as the first screen (%s) shows "%s" without a back button', async (_name, url, title) => {
-    await startApp(url);
+  test.each(stackCases)('%s opened from its address (%s) shows "%s" with the tabs below it', async (_name, url, title) => {
+    const app = await startApp(url);
     expect(within(header()!).getByRole('header')).toHaveTextContent(title);
+    fireEvent.press(backButton()!);
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('tab-index')).toBeTruthy();
+  });
+
+  // Without the tabs anchored below, the opened screen is alone in the stack.
+  const unanchored = (overrides: Record<string, unknown> = {}) => ({
+    appDir: APP,
+    overrides: { _layout: { default: RootLayout }, ...overrides },
+  });
+
+  test('a screen alone in the stack has no back button', async () => {
+    renderRouter(unanchored() as never, { initialUrl: '/help' });
+    await act(async () => mockMigrations.resolve());
+    expect(within(header()!).getByRole('header')).toHaveTextContent('Yardım');
     expect(backButton()).toBeNull();
   });
 
@@ -147,7 +169,7 @@ describe('root stack', () => {
         </>
       );
     }
-    renderRouter({ appDir: APP, overrides: { 'game/[id]': GameWithMenu } }, { initialUrl: '/game/g1' });
+    renderRouter(unanchored({ 'game/[id]': GameWithMenu }) as never, { initialUrl: '/game/g1' });
     await act(async () => mockMigrations.resolve());
     expect(within(header()!).getByText('ilk ekran')).toBeTruthy();
 
@@ -181,7 +203,7 @@ describe('tab group', () => {
   test('the home tab shows no header, and the bar holds the five tabs in order', async () => {
     await startApp();
     expect(header()).toBeNull();
-    const tabs = screen.getAllByTestId(/^tab-[a-z]+$/);
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('button');
     const labels = ['Ana Sayfa', 'Geçmiş', 'Liderlik', 'Oyuncular', 'Profil'];
     expect(tabs).toHaveLength(labels.length);
     labels.forEach((label, i) => expect(within(tabs[i]).getByText(label)).toBeTruthy());

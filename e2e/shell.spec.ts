@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Screenshots for a person to look at; kept outside the repository.
+const shotsDir = process.env.SHOTS_DIR ?? '/tmp/shots';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const TABS = [
+  ['index', '/', 'Ana Sayfa'],
+  ['history', '/history', 'Geçmiş'],
+  ['stats', '/stats', 'Liderlik'],
+  ['players', '/players', 'Oyuncular'],
+  ['profile', '/profile', 'Profil'],
+] as const;
+
+const STACK_ROUTES = [
+  ['/help', 'Yardım'],
+  ['/new-game', 'Yeni Oyun'],
+  ['/custom-type/new', 'Özel Tip Oluştur'],
+  ['/game/oyun-1', 'Oyun'],
+  ['/player/oyuncu-1', 'Oyuncu'],
+  ['/h2h/oyuncu-1/oyuncu-2', 'Karşılaştırma'],
+  ['/sign-in', 'Giriş'],
+  ['/sign-up', 'Kayıt Ol'],
+  ['/join', 'Odaya Katıl'],
+  ['/live/123456', 'Canlı İzle'],
+] as const;
+
+// Screens left behind stay in the page but leave the accessibility tree, so headings and buttons are found by role.
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const backButton = (page: Page) => page.getByRole('button', { name: 'Geri' });
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+}
+
+async function backgroundOf(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+test.describe('start-up', () => {
+  test('the app waits behind the spinner until the database is ready, then shows the home tab', async ({ page }) => {
+    // Holding back the SQLite engine keeps the migrations from ending.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.context().route('**/*.wasm', async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await page.goto('/');
+    const spinner = page.getByTestId('startup-spinner');
+    await expect(spinner).toBeVisible();
+    expect(await backgroundOf(page, 'startup-spinner')).toBe('rgb(250, 244, 232)');
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+
+    release();
+    await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+    await expect(spinner).toHaveCount(0);
+    // The home screen's own heading only: the tab's header, titled the same, is not shown.
+    await expect(heading(page, 'Kuvelo Pro')).toHaveCount(1);
+    const tabs = page.getByTestId('tab-bar').getByRole('button');
+    await expect(tabs).toHaveCount(TABS.length);
+    for (const [index, [, , label]] of TABS.entries()) await expect(tabs.nth(index)).toContainText(label);
+    await expect(page.getByTestId('type-AMERIKANO')).toContainText('Amerikano (Küt) Okey');
+  });
+});
+
+test.describe('tabs', () => {
+  test('each tab opens under its own header without a back button; the home tab has none', async ({ page }) => {
+    await openHome(page);
+    for (const [name, path, title] of [...TABS.slice(1), TABS[0]]) {
+      await page.getByTestId(`tab-${name}`).click();
+      await expect(page).toHaveURL(path);
+      await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+      if (name === 'index') {
+        await expect(heading(page, 'Kuvelo Pro')).toHaveCount(1);
+        await expect(page.getByTestId('type-KLASIK')).toContainText('Yakında');
+      } else {
+        await expect(heading(page, title)).toBeVisible();
+      }
+      await expect(backButton(page)).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('stack screens', () => {
+  for (const [path, title] of STACK_ROUTES) {
+    test(`${path} shows "${title}" with a back button that leads home`, async ({ page }) => {
+      await page.goto(path);
+      await expect(heading(page, title)).toBeVisible();
+      await backButton(page).click();
+      await expect(page).toHaveURL('/');
+      await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+      await expect(page.getByTestId('tab-bar')).toBeVisible();
+    });
+  }
+});
+
+test.describe('theme', () => {
+  test('a theme mode kept in storage is in force after a reload', async ({ page }) => {
+    mkdirSync(shotsDir, { recursive: true });
+    await openHome(page);
+    expect(await backgroundOf(page, 'tab-bar')).toBe('rgb(255, 255, 255)');
+    await page.screenshot({ path: join(shotsDir, 'home-light.png') });
+
+    await page.evaluate(() => localStorage.setItem('theme-mode', 'dark'));
+    await page.reload();
+    await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+    await expect.poll(() => backgroundOf(page, 'tab-bar')).toBe('rgb(24, 34, 47)');
+    await page.screenshot({ path: join(shotsDir, 'home-dark.png') });
+
+    await page.getByTestId('tab-profile').click();
+    expect(await backgroundOf(page, 'screen-header')).toBe('rgb(24, 34, 47)');
+
+    await page.evaluate(() => localStorage.setItem('theme-mode', 'light'));
+    await page.reload();
+    await expect.poll(() => backgroundOf(page, 'screen-header')).toBe('rgb(14, 21, 33)');
+  });
+});
