@@ -222,6 +222,22 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       ['an empty id', bundle({ playerProfiles: [profileRow('')] }), 'id'],
       ['an id too long', bundle({ playerProfiles: [profileRow('x'.repeat(300))] }), 'id'],
       ['a text too long', bundle({ playerProfiles: [profileRow('p', { displayName: 'a'.repeat(5000) })] }), 'displayName'],
+      // Names every object has through its prototype are no table or member names either.
+      ['a key named like an object built-in', '{"__proto__": [], "playerProfiles": []}', '__proto__'],
+      ['a member named like an object built-in', bundle({ rounds: [{ ...roundRow('r1'), constructor: 1 }] }), 'constructor'],
+      // Each date is judged on its own, whatever other dates of the upload looked like.
+      [
+        'a creation time that is no date, after an empty optional date',
+        bundle({ playerProfiles: [profileRow('a', { deletedAt: '' }), profileRow('b', { createdAt: '?' })] }),
+        'createdAt',
+      ],
+      [
+        'a creation time that is no date, after an optional date of the same text',
+        bundle({ playerProfiles: [profileRow('a'), profileRow('b', { createdAt: `?${at(0)}` })] }),
+        'createdAt',
+      ],
+      ['an id holding a NUL character', bundle({ games: [gameRow('g\u0000')] }), 'id'],
+      ['an id holding half a surrogate pair', bundle({ games: [gameRow('g\ud800')] }), 'id'],
     ])('%s is refused with 400 and nothing is stored', async (_case, body, names) => {
       const { browser } = await signedUp();
       await push(browser, bundle({ playerProfiles: [profileRow('before')] }));

@@ -78,6 +78,13 @@ export class BundleError extends Error {}
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// Own keys only: "constructor" or "__proto__" are in every object through its prototype.
+const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+// An id becomes a key column: no NUL (PostgreSQL text refuses it) and no half surrogate pair (it would be stored
+// as U+FFFD and merge with other ids).
+const badIdChar = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
 /** A date given as ISO text or milliseconds, as ISO text; null for none; undefined when it is no date. */
 function toIsoDate(value: unknown, nullable: boolean): string | null | undefined {
   if (value === null) return nullable ? null : undefined;
@@ -94,7 +101,7 @@ function toIsoDate(value: unknown, nullable: boolean): string | null | undefined
 function isValid(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case 'id':
-      return typeof value === 'string' && value.length > 0 && value.length <= limits.idLength;
+      return typeof value === 'string' && value.length > 0 && value.length <= limits.idLength && !badIdChar.test(value);
     case 'owner':
       return value === null || (typeof value === 'string' && value.length <= limits.idLength);
     case 'text?':
@@ -115,7 +122,7 @@ function isValid(kind: FieldKind, value: unknown): boolean {
 function expectedOf(kind: FieldKind): string {
   switch (kind) {
     case 'id':
-      return `en çok ${limits.idLength} karakterlik boş olmayan bir metin`;
+      return `en çok ${limits.idLength} karakterlik, boş olmayan geçerli bir metin`;
     case 'owner':
       return 'metin ya da null';
     case 'text':
@@ -153,19 +160,17 @@ export function parseBundle(input: unknown, ownerId: string): StoredRow[] {
   if (!isPlainObject(input)) fail('gövde', 'bir JSON nesnesi olmalı');
   const bundle = input as Record<string, unknown>;
   for (const key of Object.keys(bundle)) {
-    if (!(key in bundleTables)) fail(`"${key}"`, 'tanınmayan bir anahtar');
+    if (!has(bundleTables, key)) fail(`"${key}"`, 'tanınmayan bir anahtar');
   }
 
-  // Rows of one game share their times: each distinct date text is checked once.
-  const dates = new Map<unknown, string | null | undefined>();
-  const checkDate = (kind: FieldKind, value: unknown) => {
-    const key = kind === 'date' ? value : typeof value === 'string' ? '?' + value : value;
-    if (typeof key !== 'string' || !dates.has(key)) {
-      const iso = toIsoDate(value, kind === 'date?');
-      if (typeof key === 'string') dates.set(key, iso);
-      return iso;
-    }
-    return dates.get(key);
+  // Rows of one game share their times: each distinct date text is checked once per kind of date field (an
+  // optional one takes "" as none, a required one does not).
+  const dates = { date: new Map<string, string | null | undefined>(), 'date?': new Map<string, string | null | undefined>() };
+  const checkDate = (kind: 'date' | 'date?', value: unknown) => {
+    if (typeof value !== 'string') return toIsoDate(value, kind === 'date?');
+    const seen = dates[kind];
+    if (!seen.has(value)) seen.set(value, toIsoDate(value, kind === 'date?'));
+    return seen.get(value);
   };
 
   // Later copies of the same row in one upload replace earlier ones under the same rule as stored rows.
@@ -180,12 +185,12 @@ export function parseBundle(input: unknown, ownerId: string): StoredRow[] {
       const raw = (list as unknown[])[index];
       if (!isPlainObject(raw)) fail(`${kind}[${index}]`, 'bir nesne olmalı');
       const row = raw as Record<string, unknown>;
-      for (const key in row) {
-        if (!(key in known)) fail(`${kind}[${index}].${key}`, 'bu tabloda olmayan bir alan');
+      for (const key of Object.keys(row)) {
+        if (!has(known, key)) fail(`${kind}[${index}].${key}`, 'bu tabloda olmayan bir alan');
       }
       const out: Record<string, unknown> = {};
       for (const [name, fieldKind] of fields) {
-        if (!(name in row)) fail(`${kind}[${index}].${name}`, 'eksik');
+        if (!has(row, name)) fail(`${kind}[${index}].${name}`, 'eksik');
         const value = row[name];
         if (fieldKind === 'date' || fieldKind === 'date?') {
           const iso = checkDate(fieldKind, value);
