@@ -251,6 +251,32 @@ describe('pull rules', () => {
     expect(game.syncedAt!.getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
     expect(game.syncedAt!.getTime()).toBeLessThanOrEqual(after);
   });
+
+  test('a date member the server leaves out counts as none: a row sent without deletedAt is live afterwards', async () => {
+    const phone = await openDevice();
+    const { playerProfiles, games } = phone.schema;
+    phone.db.insert(playerProfiles).values({
+      id: 'p1', displayName: 'silinmiş', createdAt: t(0), updatedAt: t(5), deletedAt: t(5),
+    }).run();
+    phone.db.insert(games).values({
+      id: 'g1', gameMode: 12, rulesJson: '{}', status: 'COMPLETED', createdAt: t(0), updatedAt: t(5), completedAt: t(5),
+    }).run();
+    // An answer in the looser form the pull also reads: dates as milliseconds or text, optional members left out.
+    const answer = {
+      playerProfiles: [{ id: 'p1', displayName: 'geri geldi', isRegistered: false, createdAt: t(0).getTime(), updatedAt: t(10).toISOString() }],
+      games: [{ id: 'g1', gameMode: 12, rulesJson: '{}', status: 'IN_PROGRESS', createdAt: t(0).toISOString(), updatedAt: t(10).getTime() }],
+    };
+    jest.spyOn(phone.client, '$fetch').mockResolvedValue({ data: answer, error: null } as never);
+
+    await phone.sync.pullRemote();
+
+    expect(phone.sqlite.prepare('SELECT display_name, updated_at, deleted_at FROM player_profiles').all()).toEqual([
+      { display_name: 'geri geldi', updated_at: t(10).getTime() / 1000, deleted_at: null },
+    ]);
+    expect(phone.sqlite.prepare('SELECT status, completed_at, deleted_at FROM games').all()).toEqual([
+      { status: 'IN_PROGRESS', completed_at: null, deleted_at: null },
+    ]);
+  });
 });
 
 describe('failures', () => {

@@ -84,7 +84,9 @@ export async function pullRemote(): Promise<void> {
       const row: Row = {};
       for (const field of columns) {
         if (field === 'syncedAt') row.syncedAt = pulledAt;
-        else if (field in source) row[field] = dateFields.includes(field) ? toDate(source[field]) : source[field];
+        // A date left out means none: a row sent without deletedAt is live afterwards.
+        else if (dateFields.includes(field)) row[field] = toDate(source[field]);
+        else if (field in source) row[field] = source[field];
       }
 
       const local = db
