@@ -19,6 +19,7 @@ import {
 const password = 'gizli-şifre-42';
 const maxSyncBytes = 200_000;
 const lookupsPerMinute = 5;
+const extraOrigins = ['exp://192.168.1.5:8081', 'https://kuvelo.example/'];
 
 console.log(describeEngines());
 
@@ -30,7 +31,11 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
     database = await engine.makeDatabase();
     server = await startTestServer({
       databaseUrl: database.url,
-      env: { SYNC_MAX_BYTES: String(maxSyncBytes), FRIEND_LOOKUPS_PER_MINUTE: String(lookupsPerMinute) },
+      env: {
+        SYNC_MAX_BYTES: String(maxSyncBytes),
+        FRIEND_LOOKUPS_PER_MINUTE: String(lookupsPerMinute),
+        TRUSTED_ORIGINS: extraOrigins.join(','),
+      },
     });
   }, 60_000);
 
@@ -118,6 +123,17 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect(foreign.status).toBe(403);
       const app = await new Browser(server.url, 'kuvelopro://').signIn(email, password);
       expect(app.status).toBe(200);
+    });
+
+    test.each([
+      ['a configured app scheme', 'exp://192.168.1.5:8081', 200],
+      ['a configured web origin', 'https://kuvelo.example', 200],
+      ['another host of a configured scheme', 'exp://192.168.1.6:8081', 403],
+      ['another scheme of a configured host', 'http://kuvelo.example', 403],
+      ['a sandboxed page', 'null', 403],
+    ])('sign-in from %s (%s) gives %i', async (_case, origin, status) => {
+      const { email } = await signedUp();
+      expect((await new Browser(server.url, origin).signIn(email, password)).status).toBe(status);
     });
   });
 

@@ -21,7 +21,10 @@ export interface AuthSettings {
 
 function originOf(url: string): string | null {
   try {
-    return new URL(url).origin;
+    const { origin, protocol, host } = new URL(url);
+    if (origin !== 'null') return origin;
+    // An app scheme (myapp://, exp://host:port) has no web origin; it is matched by scheme and host as given.
+    return `${protocol}//${host}`;
   } catch {
     return null;
   }
