@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
@@ -382,5 +384,75 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
     expect(log).not.toContain(token);
     const secret = readFileSync(join(server.dataDir, 'auth-secret'), 'utf8').trim();
     expect(log).not.toContain(secret);
+  });
+});
+
+/** A JSON POST sent from a given loopback address, so that tests can play several clients. */
+function postFrom(port: number, localAddress: string, path: string, body: unknown, headers: Record<string, string> = {}) {
+  const text = JSON.stringify(body);
+  return new Promise<number>((resolveStatus, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(text)),
+          origin: `http://127.0.0.1:${port}`,
+          ...headers,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolveStatus(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+describe('sign-in attempts on a production server', () => {
+  const proxy = '127.0.0.3';
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      env: { NODE_ENV: 'production', BETTER_AUTH_SECRET: randomBytes(32).toString('hex'), TRUSTED_PROXIES: proxy },
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  const attempt = (from: string, forwardedFor?: string) =>
+    postFrom(
+      server.port,
+      from,
+      '/api/auth/sign-in/email',
+      { email: uniqueEmail('deneme'), password: 'yanlis-sifre' },
+      forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+    );
+
+  async function statuses(count: number, from: string, forwardedFor: (i: number) => string | undefined) {
+    const out: number[] = [];
+    for (let i = 0; i < count; i += 1) out.push(await attempt(from, forwardedFor(i)));
+    return out;
+  }
+
+  test('are limited per connecting address, whatever forwarded-for header a client writes', async () => {
+    expect(await statuses(4, '127.0.0.1', (i) => `198.51.100.${i}`)).toEqual([401, 401, 401, 429]);
+    // Another client keeps its own allowance.
+    expect(await attempt('127.0.0.2')).toBe(401);
+  });
+
+  test('behind a trusted proxy, per client address the proxy forwards', async () => {
+    expect(await statuses(4, proxy, () => '203.0.113.7')).toEqual([401, 401, 401, 429]);
+    expect(await attempt(proxy, '203.0.113.8')).toBe(401);
+    // An entry the client wrote in front of the proxy's own changes nothing.
+    expect(await attempt(proxy, '203.0.113.99, 203.0.113.7')).toBe(429);
   });
 });

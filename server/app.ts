@@ -2,11 +2,11 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createAdaptorServer } from '@hono/node-server';
+import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 
 import { createApi } from './api';
-import { createAuth, migrateAuthTables, type AuthSettings } from './auth';
+import { createAuth, migrateAuthTables, withClientAddress, type AuthSettings } from './auth';
 import { translateAuthError } from './authMessages';
 import { optionsFromEnv, type ServerOptions } from './config';
 import { createAppTables, openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
@@ -24,8 +24,11 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-export function createApp(options: Pick<ServerOptions, 'distDir'>, services?: { api: ReturnType<typeof createApi>; auth: AuthHandler }) {
-  const app = new Hono();
+export function createApp(
+  options: Pick<ServerOptions, 'distDir' | 'trustedProxies'>,
+  services?: { api: ReturnType<typeof createApi>; auth: AuthHandler },
+) {
+  const app = new Hono<{ Bindings: Partial<HttpBindings> }>();
   // expo-sqlite's web worker needs SharedArrayBuffer, which needs cross-origin isolation.
   app.use('*', async (c, next) => {
     await next();
@@ -33,7 +36,10 @@ export function createApp(options: Pick<ServerOptions, 'distDir'>, services?: { 
     c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');
   });
   if (services) {
-    app.on(['GET', 'POST'], '/api/auth/*', async (c) => translateAuthError(await services.auth(c.req.raw)));
+    app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
+      const request = withClientAddress(c.req.raw, c.env.incoming?.socket.remoteAddress, options.trustedProxies);
+      return translateAuthError(await services.auth(request));
+    });
     app.route('/api', services.api);
   }
   app.all('/api/*', (c) => c.json({ message: 'Bulunamadı.' }, 404));
@@ -53,9 +59,11 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const options = { ...optionsFromEnv(), ...overrides };
   const secret = resolveAuthSecret(options);
   let database: DatabaseHandle | null = openDatabase(options);
-  let fetchHandler: (request: Request) => Response | Promise<Response> = () =>
+  let fetchHandler: (request: Request, env: HttpBindings) => Response | Promise<Response> = () =>
     new Response('Sunucu hazırlanıyor', { status: 503 });
-  const server = createAdaptorServer({ fetch: (request: Request) => fetchHandler(request) }) as Server;
+  const server = createAdaptorServer({
+    fetch: (request: Request, env) => fetchHandler(request, env as HttpBindings),
+  }) as Server;
   let relay: ReturnType<typeof attachLiveRelay> | null = null;
 
   const close = async () => {
@@ -86,6 +94,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       secret,
       baseURL: options.publicUrl ?? url,
       extraOrigins: options.trustedOrigins,
+      trustedProxies: options.trustedProxies,
       production: options.production,
     };
     await migrateAuthTables(settings);

@@ -16,7 +16,26 @@ export interface AuthSettings {
   baseURL: string;
   /** Origins besides the server's own and the app scheme. */
   extraOrigins: string[];
+  /** Reverse proxies whose X-Forwarded-For entries are believed. */
+  trustedProxies: string[];
   production: boolean;
+}
+
+// The auth library limits sign-in attempts per client address, read from a header. The client's own
+// X-Forwarded-For cannot be that header (anyone can write one), so the server writes this one itself.
+const clientAddressHeader = 'x-kuvelo-client-address';
+
+/**
+ * The request with the client's address chain in the header above: the connecting address, after the
+ * forwarded entries when trusted proxies are configured (the library walks back past them from the right).
+ */
+export function withClientAddress(request: Request, socketAddress: string | undefined, trustedProxies: string[]): Request {
+  const headers = new Headers(request.headers);
+  const forwarded = trustedProxies.length ? (headers.get('x-forwarded-for') ?? '') : '';
+  const chain = [forwarded, socketAddress ?? ''].filter(Boolean).join(', ');
+  if (chain) headers.set(clientAddressHeader, chain);
+  else headers.delete(clientAddressHeader);
+  return new Request(request, { headers });
 }
 
 function originOf(url: string): string | null {
@@ -75,6 +94,7 @@ function buildOptions(settings: AuthSettings) {
       useSecureCookies: settings.baseURL.startsWith('https:'),
       disableOriginCheck: false,
       disableCSRFCheck: false,
+      ipAddress: { ipAddressHeaders: [clientAddressHeader], trustedProxies: settings.trustedProxies },
     },
     logger: { level: settings.production ? ('error' as const) : ('warn' as const) },
   };

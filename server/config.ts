@@ -17,6 +17,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Further origins allowed to use the auth endpoints, besides the server's own and the app scheme. */
   trustedOrigins: string[];
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies in front of the server, whose X-Forwarded-For entries name
+   * the client. Without any, the connecting address is the client.
+   */
+  trustedProxies: string[];
   /** Largest accepted sync upload, in bytes. */
   maxSyncBytes: number;
   /** Friend-code lookups allowed per account per minute. */
@@ -37,6 +42,12 @@ function parseInteger(name: string, raw: string | undefined, fallback: number, m
 
 const optional = (raw: string | undefined) => (raw && raw.trim() !== '' ? raw.trim() : undefined);
 
+const list = (raw: string | undefined) =>
+  (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   return {
     port: parseInteger('PORT', env.PORT, 8080, 0, 65535),
@@ -46,10 +57,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     databaseUrl: optional(env.DATABASE_URL),
     authSecret: optional(env.BETTER_AUTH_SECRET),
     publicUrl: optional(env.BETTER_AUTH_URL),
-    trustedOrigins: (env.TRUSTED_ORIGINS ?? '')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
+    trustedOrigins: list(env.TRUSTED_ORIGINS),
+    trustedProxies: list(env.TRUSTED_PROXIES),
     maxSyncBytes: parseInteger('SYNC_MAX_BYTES', env.SYNC_MAX_BYTES, 64 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     lookupsPerMinute: parseInteger('FRIEND_LOOKUPS_PER_MINUTE', env.FRIEND_LOOKUPS_PER_MINUTE, 20, 1, 10000),
     livePingMs: parseInteger('LIVE_PING_MS', env.LIVE_PING_MS, 30_000, 10, 3_600_000),
