@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect as netConnect, type AddressInfo } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
 import WebSocket from 'ws';
@@ -171,4 +171,24 @@ describe('live relay on the real server port', () => {
     expect(await viewer.next(1)).toEqual([state(7)]);
     expect((await fetch(`${running.url}/api/sync/pull`)).status).toBe(401);
   });
+
+  test.each(['http://[', '//[/?code=123456&role=host'])(
+    'an upgrade request for the malformed address %s is answered 400 and the server stays up',
+    async (target) => {
+      const reply = await new Promise<string>((resolveReply, reject) => {
+        const socket = netConnect(running.port, '127.0.0.1', () =>
+          socket.write(
+            `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+              'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+          ),
+        );
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => resolveReply(text));
+        socket.on('error', reject);
+      });
+      expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+      expect((await fetch(`${running.url}/api/sync/pull`)).status).toBe(401);
+    },
+  );
 });

@@ -26,8 +26,18 @@ export const closeReasons = {
   hostTaken: 'Bu odada zaten bir yayıncı var',
 } as const;
 
+/** The request target as a URL; null when it is malformed (a bad target must not bring the server down). */
+function targetOf(url: string | undefined): URL | null {
+  try {
+    return new URL(url ?? '/', 'http://relay');
+  } catch {
+    return null;
+  }
+}
+
 export function parseLiveQuery(url: string | undefined): { code: string; role: 'host' | 'viewer' } | { error: string } {
-  const parsed = new URL(url ?? '/', 'http://relay');
+  const parsed = targetOf(url);
+  if (!parsed) return { error: closeReasons.badCode };
   const role = parsed.searchParams.get('role');
   const code = parsed.searchParams.get('code') ?? '';
   if (role !== 'host' && role !== 'viewer') return { error: closeReasons.badRole };
@@ -107,8 +117,12 @@ export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
   });
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://relay').pathname;
-    if (path !== '/') {
+    const target = targetOf(req.url);
+    if (!target) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (target.pathname !== '/') {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
