@@ -186,6 +186,19 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect((await pull(browser)).playerProfiles.map((r) => r.displayName)).toEqual([winner]);
     });
 
+    test('uploads of the same rows at the same time, in different orders, all succeed', async () => {
+      // Two phones of one account list their rows in different orders.
+      const { browser } = await signedUp();
+      const rows = Array.from({ length: 800 }, (_, i) => profileRow(`p${i}`, { displayName: 'A' }));
+      for (let round = 0; round < 3; round += 1) {
+        const forward = bundle({ playerProfiles: rows.map((r) => ({ ...r, updatedAt: at(round) })) });
+        const backward = bundle({ playerProfiles: [...forward.playerProfiles].reverse() });
+        const answers = await Promise.all([push(browser, forward), push(browser, backward), push(browser, forward)]);
+        expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+      }
+      expect((await pull(browser)).playerProfiles).toHaveLength(rows.length);
+    });
+
     test('within one upload the later copy of a row wins under the same rule', async () => {
       const { browser } = await signedUp();
       await push(

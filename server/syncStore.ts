@@ -6,10 +6,16 @@ import { bundleKinds, joinBundle, type BundleKind, type StoredRow } from './sync
 
 const chunkSize = 500;
 
+// Every upload locks its rows in this one order, so that two uploads of one account at the same time (two phones)
+// wait for each other instead of deadlocking.
+const byKey = (a: StoredRow, b: StoredRow) =>
+  a.kind < b.kind ? -1 : a.kind > b.kind ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+
 export async function storeRows(db: Kysely<ServerTables>, ownerId: string, rows: StoredRow[]): Promise<void> {
+  const ordered = [...rows].sort(byKey);
   await db.transaction().execute(async (trx) => {
-    for (let start = 0; start < rows.length; start += chunkSize) {
-      const values = rows.slice(start, start + chunkSize).map((row) => ({
+    for (let start = 0; start < ordered.length; start += chunkSize) {
+      const values = ordered.slice(start, start + chunkSize).map((row) => ({
         owner_id: ownerId,
         kind: row.kind,
         row_id: row.id,
