@@ -140,6 +140,21 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
   });
 
   describe('sync', () => {
+    test('an upload from a page of a foreign origin is refused, even with the session; the web build and the apps are served', async () => {
+      const { browser } = await signedUp();
+      const from = (origin: string) =>
+        browser.request('/api/sync/push', { body: bundle({ playerProfiles: [profileRow(origin)] }), headers: { origin } });
+      const refused = await from('http://evil.example');
+      expect([refused.status, refused.json.message]).toEqual([403, 'Bu istek kabul edilmedi (geçersiz kaynak).']);
+      expect((await from('null')).status).toBe(403);
+      for (const origin of [server.url, 'kuvelopro://', ...extraOrigins.map((o) => o.replace(/\/$/, ''))]) {
+        expect((await from(origin)).status).toBe(200);
+      }
+      expect((await pull(browser)).playerProfiles.map((p) => p.id).sort()).toEqual(
+        [server.url, 'kuvelopro://', 'exp://192.168.1.5:8081', 'https://kuvelo.example'].sort(),
+      );
+    });
+
     test('a pushed bundle comes back whole, owned by the account, parents first', async () => {
       const { browser, id } = await signedUp();
       const sent = bundle({

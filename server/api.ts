@@ -16,6 +16,8 @@ interface ApiSettings {
   db: Kysely<ServerTables>;
   maxSyncBytes: number;
   lookupsPerMinute: number;
+  /** The origins whose pages may send uploads with the user's session (the auth endpoints trust the same). */
+  trustedOrigins: (request: Request) => string[];
 }
 
 type Env = { Variables: { userId: string } };
@@ -25,6 +27,7 @@ export const apiMessages = {
   tooLarge: 'Gönderilen veri çok büyük.',
   badJson: 'Gönderilen veri geçerli bir JSON değil.',
   tooManyLookups: 'Çok fazla arama yaptın. Biraz bekleyip tekrar dene.',
+  foreignOrigin: 'Bu istek kabul edilmedi (geçersiz kaynak).',
   codeNotFound: 'Bu koda sahip bir oyuncu bulunamadı.',
   serverError: 'Sunucuda bir sorun oluştu. Lütfen tekrar dene.',
 };
@@ -40,8 +43,19 @@ export function createApi(settings: ApiSettings) {
     await next();
   });
 
+  // A browser names the page that sends a request; a page of another site must not write into the account of
+  // whoever is signed in there. The apps send no Origin (or the app scheme).
+  const fromTrustedPage = createMiddleware<Env>(async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !settings.trustedOrigins(c.req.raw).includes(origin)) {
+      return c.json({ message: apiMessages.foreignOrigin }, 403);
+    }
+    await next();
+  });
+
   api.post(
     '/sync/push',
+    fromTrustedPage,
     requireSession,
     bodyLimit({
       maxSize: settings.maxSyncBytes,

@@ -6,7 +6,7 @@ import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 
 import { createApi } from './api';
-import { createAuth, migrateAuthTables, withClientAddress, type AuthSettings } from './auth';
+import { createAuth, migrateAuthTables, trustedOriginsFor, withClientAddress, type AuthSettings } from './auth';
 import { translateAuthError } from './authMessages';
 import { optionsFromEnv, type ServerOptions } from './config';
 import { createAppTables, openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
@@ -107,6 +107,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       db: database.db,
       maxSyncBytes: options.maxSyncBytes,
       lookupsPerMinute: options.lookupsPerMinute,
+      trustedOrigins: trustedOriginsFor(settings),
     });
     fetchHandler = createApp(options, { api, auth: (request) => auth.handler(request) }).fetch;
     relay = attachLiveRelay(server, { pingIntervalMs: options.livePingMs });
