@@ -484,3 +484,40 @@ describe('sign-in attempts on a production server', () => {
     expect(await attempt(proxy, '203.0.113.99, 203.0.113.7')).toBe(429);
   });
 });
+
+const postgres = testEngines().filter((engine) => engine.name === 'PostgreSQL');
+(postgres.length ? describe : describe.skip)('a PostgreSQL server whose connections are cut', () => {
+  let server: TestServer;
+  let database: { url?: string; drop: () => Promise<void> };
+
+  beforeAll(async () => {
+    database = await postgres[0].makeDatabase();
+    server = await startTestServer({ databaseUrl: database.url });
+  }, 60_000);
+  afterAll(async () => {
+    await server?.stop();
+    await database?.drop();
+  });
+
+  test('stays up and serves again once the database is back', async () => {
+    const browser = new Browser(server.url);
+    expect((await browser.signUp(uniqueEmail('kopan'), password, 'Ayşe')).status).toBe(200);
+    await browser.request('/api/sync/push', { body: bundle({ playerProfiles: [profileRow('p1')] }) });
+
+    // As a database restart does: every idle connection of the server's pool is ended from the other side.
+    const admin = new Client({ connectionString: database.url });
+    await admin.connect();
+    try {
+      await admin.query(
+        'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
+      );
+    } finally {
+      await admin.end();
+    }
+    await new Promise((r) => setTimeout(r, 300));
+
+    const res = await browser.request('/api/sync/pull');
+    expect(res.status).toBe(200);
+    expect((res.json as Bundle).playerProfiles.map((p) => p.id)).toEqual(['p1']);
+  });
+});

@@ -58,6 +58,9 @@ function describePostgres(url: string): string {
 export function openDatabase(options: { databaseUrl?: string; dataDir: string }): DatabaseHandle {
   if (options.databaseUrl) {
     const pool = new Pool({ connectionString: options.databaseUrl, max: 10 });
+    // An idle connection ended by the database (a restart) is dropped and replaced on the next query; without a
+    // listener the pool's error event would end the process.
+    pool.on('error', (err) => console.error('PostgreSQL bağlantısı koptu:', err.message));
     const db = new Kysely<ServerTables>({ dialect: new PostgresDialect({ pool }) });
     return { db, engine: 'postgres', description: describePostgres(options.databaseUrl), close: () => db.destroy() };
   }
