@@ -191,4 +191,25 @@ describe('live relay on the real server port', () => {
       expect((await fetch(`${running.url}/api/sync/pull`)).status).toBe(401);
     },
   );
+
+  test.each(['/elsewhere', 'http://['])(
+    'clients that drop the connection right after an upgrade request for %s do not bring the server down',
+    async (target) => {
+      for (let i = 0; i < 30; i += 1) {
+        await new Promise<void>((resolveSent) => {
+          const socket = netConnect(running.port, '127.0.0.1', () => {
+            socket.write(
+              `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+                'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+            );
+            socket.resetAndDestroy();
+            resolveSent();
+          });
+          socket.on('error', () => resolveSent());
+        });
+      }
+      await settle();
+      expect((await fetch(`${running.url}/api/sync/pull`)).status).toBe(401);
+    },
+  );
 });
