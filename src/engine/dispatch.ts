@@ -22,13 +22,11 @@ const isManualAmount = (value: number | undefined): value is number =>
 
 /** Adds the points typed by hand to the final scores; base scores stay as the scorer gave them. */
 export function withManualPenalty(results: PlayerRoundResult[], round: RoundRecord): PlayerRoundResult[] {
-  if (!round.players.some((p) => isManualAmount(p.manualPenalty))) return results;
-  const manual = new Map<string, number>();
-  for (const p of round.players) {
-    if (!manual.has(p.playerId)) manual.set(p.playerId, p.manualPenalty ?? 0);
-  }
+  const players = round.players;
+  if (!players.some((p) => isManualAmount(p.manualPenalty))) return results;
+  // A round seats a handful of players: a search is cheaper than building a map.
   return results.map((r) => {
-    const amount = manual.get(r.playerId);
+    const amount = players.find((p) => p.playerId === r.playerId)?.manualPenalty;
     return isManualAmount(amount) ? { ...r, finalScore: r.finalScore + amount } : r;
   });
 }
@@ -51,17 +49,25 @@ export function computeStandingsFor(
   teamOf?: TeamOf,
 ): StandingsResult {
   const type = getGameType(typeId);
-  const totals = new Map<string, number>();
+  // One entry per player, made when first met and summed into in place.
+  const entries: StandingEntry[] = [];
+  const byPlayer = new Map<string, StandingEntry>();
   for (const round of rounds) {
     for (const r of withManualPenalty(type.scoreRound(round, rules, teamOf), round)) {
-      totals.set(r.playerId, (totals.get(r.playerId) ?? 0) + r.finalScore);
+      const entry = byPlayer.get(r.playerId);
+      if (entry) {
+        entry.total += r.finalScore;
+      } else {
+        const first: StandingEntry = {
+          playerId: r.playerId,
+          total: 0 + r.finalScore,
+          teamId: teamOf ? (teamOf(r.playerId) ?? null) : null,
+        };
+        byPlayer.set(r.playerId, first);
+        entries.push(first);
+      }
     }
   }
-  const entries: StandingEntry[] = [...totals].map(([playerId, total]) => ({
-    playerId,
-    total,
-    teamId: teamOf ? (teamOf(playerId) ?? null) : null,
-  }));
   return type.aggregate(entries, { direction: type.scoringDirection, teamBased: type.teamBased, rules });
 }
 

@@ -2,7 +2,6 @@ import type {
   BarajResult,
   GameRules,
   PlayerRoundResult,
-  PlayerRoundScore,
   PlayerTotal,
   RoundRecord,
 } from '../types';
@@ -11,22 +10,23 @@ import { plainZero } from '../zero';
 // Read without a fallback: a game's effective rules always start from DEFAULT_RULES.
 const rule = (rules: GameRules, key: string): number => rules[key] as number;
 
-function penaltiesOf(p: PlayerRoundScore, rules: GameRules): number {
-  return (
-    (p.hasJokerPenalty ? rule(rules, 'jokerPenalty') : 0) +
-    (p.hasMisdeal ? rule(rules, 'misdealPenalty') : 0) +
-    (p.hasFalseFinish ? rule(rules, 'falseFinishPenalty') : 0) +
-    (p.hasNotOpened ? rule(rules, 'noOpenPenalty') : 0) +
-    (p.asyncPenaltyCount ?? 0) * rule(rules, 'asyncPenaltyPerTile')
-  );
-}
-
 export function calculateRound(round: RoundRecord, rules: GameRules): PlayerRoundResult[] {
+  // The rules are read once per round, not once per player.
+  const joker = rule(rules, 'jokerPenalty');
+  const misdeal = rule(rules, 'misdealPenalty');
+  const falseFinish = rule(rules, 'falseFinishPenalty');
+  const noOpen = rule(rules, 'noOpenPenalty');
+  const perTile = rule(rules, 'asyncPenaltyPerTile');
   const okeyFinish = round.finishType === 'OKEY_ATARAK';
   const multiplier = rule(rules, 'okeyFinishMultiplier');
   const rawOnly = rules.okeyMultiplierScope === 'RAW_ONLY';
   return round.players.map((p) => {
-    const penalties = penaltiesOf(p, rules);
+    const penalties =
+      (p.hasJokerPenalty ? joker : 0) +
+      (p.hasMisdeal ? misdeal : 0) +
+      (p.hasFalseFinish ? falseFinish : 0) +
+      (p.hasNotOpened ? noOpen : 0) +
+      (p.asyncPenaltyCount ?? 0) * perTile;
     const baseScore = p.rawScore + penalties;
     let finalScore: number;
     if (p.playerId === round.finisherId) {

@@ -7,12 +7,14 @@ const isOkeyFinish = (round: RoundRecord) => round.finishType === 'OKEY_ATARAK';
 const isFinisher = (round: RoundRecord, p: PlayerRoundScore) =>
   round.finisherId != null && p.playerId === round.finisherId;
 
-/** Anyone else the resolver puts in the finisher's (non-null) team. */
-function partnerTest(round: RoundRecord, teamOf?: TeamOf): (p: PlayerRoundScore) => boolean {
-  if (round.finisherId == null || !teamOf) return () => false;
+type PartnerTest = ((p: PlayerRoundScore) => boolean) | null;
+
+/** Anyone else the resolver puts in the finisher's (non-null) team; null when nobody can be. */
+function partnerTest(round: RoundRecord, teamOf?: TeamOf): PartnerTest {
+  if (round.finisherId == null || !teamOf) return null;
   const finisherId = round.finisherId;
   const team = teamOf(finisherId) ?? null;
-  if (team === null) return () => false;
+  if (team === null) return null;
   return (p) => p.playerId !== finisherId && (teamOf(p.playerId) ?? null) === team;
 }
 
@@ -22,15 +24,17 @@ const flat = (playerId: string, score: number): PlayerRoundResult => ({
   finalScore: score,
 });
 
-function fixedPenalty(round: RoundRecord, rules: GameRules, isPartner: (p: PlayerRoundScore) => boolean) {
+function fixedPenalty(round: RoundRecord, rules: GameRules, isPartner: PartnerTest) {
   if (round.finisherId == null) return round.players.map((p) => flat(p.playerId, 0));
   const penalty = isOkeyFinish(round) ? num(rules, 'doublePenalty', 4) : num(rules, 'normalPenalty', 2);
-  return round.players.map((p) => flat(p.playerId, isFinisher(round, p) || isPartner(p) ? 0 : penalty));
+  return round.players.map((p) =>
+    flat(p.playerId, isFinisher(round, p) || (isPartner !== null && isPartner(p)) ? 0 : penalty),
+  );
 }
 
 /** Every loser writes the fixed penalty, doubled on an okey finish; tile points are not read. */
 export function fixedPenaltyScoreRound(round: RoundRecord, rules: GameRules, _teamOf?: TeamOf): PlayerRoundResult[] {
-  return fixedPenalty(round, rules, () => false);
+  return fixedPenalty(round, rules, null);
 }
 
 /** As the fixed penalty, with the finisher's partner exempt too. */
@@ -87,7 +91,7 @@ export function teamAccumulateScoreRound(round: RoundRecord, rules: GameRules, t
       const baseScore = plainZero(-finisherScore);
       return { playerId: p.playerId, baseScore, finalScore: okeyFinish ? plainZero(baseScore * multiplier) : baseScore };
     }
-    if (isPartner(p)) return flat(p.playerId, 0);
+    if (isPartner !== null && isPartner(p)) return flat(p.playerId, 0);
     const tiles = p.hasNotOpened ? noOpen : Math.max(p.rawScore, 0);
     const extras =
       (p.hasJokerPenalty ? okeyInHand : 0) + (p.hasMisdeal ? misdeal : 0) + (p.hasFalseFinish ? falseFinish : 0);
