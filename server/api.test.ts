@@ -119,6 +119,27 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect(res.json.message).toContain(message);
     });
 
+    // A name is shown on every phone that adds its owner by friend code and travels in their uploads.
+    test('an account name is at most 100 characters, at sign-up and when changed', async () => {
+      const tooLong = 'Ş'.repeat(101);
+      const refused = await new Browser(server.url).signUp(uniqueEmail('uzun'), password, tooLong);
+      expect([refused.status, refused.json.message]).toEqual([400, 'İsim en çok 100 karakter olabilir.']);
+      expect((await new Browser(server.url).signIn(uniqueEmail('uzun'), password)).status).toBe(401);
+
+      const { browser, id } = await signedUp('Ş'.repeat(100));
+      const change = await browser.request('/api/auth/update-user', { body: { name: tooLong } });
+      expect([change.status, change.json.message]).toEqual([400, 'İsim en çok 100 karakter olabilir.']);
+      expect((await browser.request('/api/auth/update-user', { body: { name: 'Kısa' } })).status).toBe(200);
+      const code = (await browser.request('/api/friend/me')).json.code;
+      const other = await signedUp();
+      expect((await other.browser.request(`/api/friend/lookup?code=${code}`)).json).toEqual({ id, name: 'Kısa' });
+    });
+
+    test('an auth request over the size limit is refused with 413 before it is read', async () => {
+      const res = await new Browser(server.url).signUp(uniqueEmail('buyuk'), password, 'A'.repeat(2 * 1024 * 1024));
+      expect([res.status, res.json.message]).toEqual([413, 'Gönderilen veri çok büyük.']);
+    });
+
     test('a request from a foreign web origin is refused; the app scheme is accepted', async () => {
       const { email } = await signedUp();
       const foreign = await new Browser(server.url, 'http://evil.example').signIn(email, password);

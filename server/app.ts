@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
-import { createApi } from './api';
+import { apiMessages, createApi } from './api';
 import { createAuth, migrateAuthTables, trustedOriginsFor, withClientAddress, type AuthSettings } from './auth';
 import { translateAuthError } from './authMessages';
 import { optionsFromEnv, type ServerOptions } from './config';
@@ -36,6 +37,14 @@ export function createApp(
     c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');
   });
   if (services) {
+    // Account requests are small; a larger one is refused before the auth library reads it whole.
+    app.use(
+      '/api/auth/*',
+      bodyLimit({
+        maxSize: 64 * 1024,
+        onError: (c) => c.json({ message: apiMessages.tooLarge }, 413, { Connection: 'close' }),
+      }),
+    );
     app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
       const request = withClientAddress(c.req.raw, c.env.incoming?.socket.remoteAddress, options.trustedProxies);
       return translateAuthError(await services.auth(request));

@@ -1,12 +1,22 @@
 // Accounts: e-mail and password, sessions, sign-out and deletion, for the app and the web build.
 import { expo } from '@better-auth/expo';
 import { betterAuth } from 'better-auth';
+import { APIError } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
 import type { Kysely } from 'kysely';
 
 import { removeAccountData, type Engine, type ServerTables } from './database';
 
 export const appOrigin = 'kuvelopro://';
+
+// A name is shown on the phones of everyone who adds its owner by friend code, and goes out in their uploads.
+export const maxNameLength = 100;
+
+function checkName(name: unknown): void {
+  if (typeof name === 'string' && [...name].length > maxNameLength) {
+    throw new APIError('BAD_REQUEST', { message: 'Name is too long', code: 'NAME_TOO_LONG' });
+  }
+}
 
 export interface AuthSettings {
   db: Kysely<ServerTables>;
@@ -84,6 +94,12 @@ function buildOptions(settings: AuthSettings) {
             console.error('Silinen hesabın verileri kaldırılamadı:', err instanceof Error ? err.message : err);
           }
         },
+      },
+    },
+    databaseHooks: {
+      user: {
+        create: { before: async (user: { name?: unknown }) => checkName(user.name) },
+        update: { before: async (user: { name?: unknown }) => checkName(user.name) },
       },
     },
     trustedOrigins: trustedOriginsFor(settings),
