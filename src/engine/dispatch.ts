@@ -60,6 +60,7 @@ export function computeStandingsFor(
       } else {
         const first: StandingEntry = {
           playerId: r.playerId,
+          // Summed from 0 like every total, so a -0 never becomes one.
           total: 0 + r.finalScore,
           teamId: teamOf ? (teamOf(r.playerId) ?? null) : null,
         };
