@@ -28,23 +28,14 @@ import {
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { referencePlayerGameInputs, referenceSummaries } from '@/data/testing/reference';
 
+import { median, rng } from './support/stats';
+
 const GAMES = 1000;
 const ROUNDS = 12;
 const PLAYERS = 40;
 const RUNS = 9;
 const WARMUP = 2;
 const GOAL = 3;
-
-function rng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Every write takes the clock's time; a clock that moves a minute per game keeps the history realistic.
 let clock = Date.UTC(2024, 0, 1);
@@ -93,12 +84,6 @@ async function seed(): Promise<{ players: PlayerProfileRow[]; sampleGame: string
     if (g % 3 !== 0) await completeGame(gameId);
   }
   return { players, sampleGame };
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 async function main() {

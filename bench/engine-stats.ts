@@ -19,23 +19,13 @@ import {
   type TeamOf,
 } from '@/engine';
 
+import { median, rng } from './support/stats';
+
 const GAMES = 1000;
 const ROUNDS = 12;
 const RUNS = 25;
 const WARMUP = 5;
 const GOAL = 5;
-
-// mulberry32: a fixed seed gives the same games on every run.
-function rng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const custom = configFromBaseType('OKEY_201', 'custom:bench', 'Bench 201');
 registerCustomTypes([compileCustomType(custom)]);
@@ -104,12 +94,6 @@ function readOnly(list: readonly StatsGameInput[]): number {
   let check = 0;
   for (const game of list) for (const round of game.rounds) for (const p of round.players) check += p.rawScore;
   return check;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 // Keeps results alive so the work is not optimised away.
