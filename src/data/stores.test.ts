@@ -7,8 +7,8 @@ import { setDatabase } from './database';
 import { useCustomTypesStore } from './customTypesStore';
 import { listCustomTypes, saveCustomType, softDeleteCustomType } from './index';
 import { LEGACY_RULES_KEY, RULES_BY_TYPE_KEY, useRulesStore } from './rulesStore';
+import * as customTypesRepository from './repositories/customTypes';
 import { customGameTypes } from './schema';
-import { failOn } from './testing/dump';
 import { type NodeDatabase, openMigratedDatabase } from './testing/nodeDatabase';
 
 jest.mock('@/platform/secureStore', () => {
@@ -197,8 +197,9 @@ describe('custom-types store', () => {
 
   test('a failed save passes the error on and changes neither the list nor the registry', async () => {
     await useCustomTypesStore.getState().save(klasik);
-    failOn(store.sqlite, 'BEFORE INSERT ON custom_game_types');
+    const failing = jest.spyOn(customTypesRepository, 'saveCustomType').mockRejectedValueOnce(new Error('forced failure'));
     await expect(useCustomTypesStore.getState().save(okey)).rejects.toThrow('forced failure');
+    failing.mockRestore();
     expect(useCustomTypesStore.getState().configs.map((c) => c.id)).toEqual(['custom:k']);
     expect(getGameType('custom:o').id).toBe('AMERIKANO');
   });
