@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { DarkTheme, DefaultTheme } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { haptics } from '@/platform/haptics';
+import { IconButton } from '@/ui/IconButton';
 import { Ionicons } from '@/ui/icons';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { Colors, useThemeStore } from '@/ui/theme';
@@ -20,11 +22,18 @@ import { TABS, tabGlyph } from './tabs';
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 
 jest.mock('@/ui/reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
+jest.mock('@/platform/haptics', () => {
+  const kinds = ['selection', 'light', 'medium', 'success', 'warning', 'error'];
+  return { haptics: Object.fromEntries(kinds.map((kind) => [kind, jest.fn()])) };
+});
+const hapticCalls = () =>
+  Object.entries(haptics).flatMap(([kind, fn]) => (fn as jest.Mock).mock.calls.map(() => kind));
 const reduced = useReducedMotion as jest.MockedFunction<typeof useReducedMotion>;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   reduced.mockReturnValue(false);
+  jest.clearAllMocks();
   useThemeStore.setState({ mode: 'light' });
 });
 afterEach(() => {
@@ -105,6 +114,25 @@ describe('tab item look', () => {
     expect(screen.getByRole('button')).toHaveProp('accessibilityState', expect.objectContaining({ selected: focused }));
   });
 
+  test.each([
+    [false, 0.98],
+    [true, 1],
+  ])('pressed under reduced motion=%s it scales to %s, never dims and gives no haptic', (reducedOn, pressedScale) => {
+    reduced.mockReturnValue(reducedOn);
+    const onPress = jest.fn();
+    render(<TabItem routeName="players" focused={false} onPress={onPress} />);
+    const item = screen.getByTestId('tab-players');
+    const feedback = () => getAnimatedStyle(item as never) as { opacity: number; transform: { scale: number }[] };
+    fireEvent(item, 'pressIn');
+    settle();
+    expect(feedback().opacity).toBe(1);
+    expect(feedback().transform.at(-1)!.scale).toBeCloseTo(pressedScale, 3);
+    fireEvent(item, 'pressOut');
+    fireEvent.press(item);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(hapticCalls()).toEqual([]);
+  });
+
   test('every tab glyph and the fallback exist in the icon font, in both forms', () => {
     const names = [...TABS.map((t) => t.name), 'unknown-route'];
     for (const name of names) {
@@ -158,6 +186,12 @@ describe('tab bar', () => {
     ]);
   });
 
+  test('the items share the width equally', () => {
+    const { props } = fakeTabs(0, false);
+    render(<TabBar {...props} />);
+    for (const item of screen.getAllByRole('button')) expect(item).toHaveStyle({ flex: 1 });
+  });
+
   test('sits above the bottom inset, on the element colour with a hairline border', () => {
     const { props } = fakeTabs(0, false);
     const view = render(
@@ -175,9 +209,17 @@ describe('tab bar', () => {
 });
 
 describe('screen header', () => {
-  test('with onBack it offers "Geri", which calls it', () => {
+  test.each(['light', 'dark'] as const)('with onBack under the %s scheme it offers "Geri", which calls it', (scheme) => {
+    useThemeStore.setState({ mode: scheme });
     const onBack = jest.fn();
     render(<ScreenHeader title="Yardım" onBack={onBack} />);
+    expect(screen.UNSAFE_getByType(IconButton).props).toMatchObject({
+      name: 'chevron-back',
+      size: 'sm',
+      color: Colors[scheme].headerText,
+      accessibilityLabel: 'Geri',
+    });
+    expect(within(screen.getByTestId('header-left')).getByLabelText('Geri')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Geri'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
-import { router, Stack } from 'expo-router';
+import { router, Stack, useTheme as useNavigationTheme } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { useSettingsStore } from '@/ui/settingsStore';
 import { Colors, useThemeStore } from '@/ui/theme';
@@ -74,6 +74,7 @@ describe('start-up', () => {
   test('only the spinner shows until the migrations end; the stores load in order meanwhile', async () => {
     renderRouter(APP);
     expect(screen.getByTestId('startup-spinner')).toHaveStyle({ backgroundColor: Colors.light.background });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(Colors.light.text);
     expect(screen.queryByTestId('tab-index')).toBeNull();
     expect(screen.queryByTestId('alert-host')).toBeNull();
     expect(barStyle()).toBe('dark');
@@ -93,6 +94,7 @@ describe('start-up', () => {
     useThemeStore.setState({ mode: 'dark' });
     renderRouter(APP);
     expect(screen.getByTestId('startup-spinner')).toHaveStyle({ backgroundColor: Colors.dark.background });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(Colors.dark.text);
     expect(barStyle()).toBe('light');
   });
 
@@ -177,6 +179,19 @@ describe('root stack', () => {
       router.push('/game/g2');
     });
     expect(within(header()!).getByText('altında ekran')).toBeTruthy();
+  });
+
+  test('switching the theme mode hands the screens the other navigation theme at once', async () => {
+    function NavigationColours() {
+      const { dark, colors } = useNavigationTheme();
+      return <Text testID="navigation-colours">{JSON.stringify({ dark, card: colors.card, primary: colors.primary })}</Text>;
+    }
+    renderRouter({ appDir: APP, overrides: { help: NavigationColours } }, { initialUrl: '/help' });
+    await act(async () => mockMigrations.resolve());
+    const shown = () => JSON.parse(String(screen.getByTestId('navigation-colours').props.children));
+    expect(shown()).toEqual({ dark: false, card: Colors.light.headerBg, primary: Colors.light.accent });
+    act(() => useThemeStore.setState({ mode: 'dark' }));
+    expect(shown()).toEqual({ dark: true, card: Colors.dark.headerBg, primary: Colors.dark.accent });
   });
 
   test('switching the theme mode recolours the header and the status bar at once', async () => {
