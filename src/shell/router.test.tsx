@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
-import { router, Stack, useTheme as useNavigationTheme } from 'expo-router';
+import { router, Stack, ThemeProvider, useTheme as useNavigationTheme } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { KeyboardProvider } from '@/ui/KeyboardAwareScreen';
+import { ReducedMotionProvider } from '@/ui/reducedMotion';
 
 import { useSettingsStore } from '@/ui/settingsStore';
 import { Colors, useThemeStore } from '@/ui/theme';
@@ -88,6 +93,18 @@ describe('start-up', () => {
     expect(screen.getByTestId('migration-outcome')).toHaveTextContent('Veritabanı hazır');
     expect(mockCalls.filter((c) => c === 'custom-types')).toHaveLength(1);
     expect(mockCalls).toContain('sync:true');
+  });
+
+  test('the app is shown inside gesture root, keyboard handling, reduced motion and navigation theme, outermost first', async () => {
+    await startApp();
+    const gestureRoot = screen.UNSAFE_getByType(GestureHandlerRootView);
+    expect(gestureRoot.props.style).toEqual(expect.objectContaining({ flex: 1 }));
+    const theme = gestureRoot
+      .findByType(KeyboardProvider)
+      .findByType(ReducedMotionProvider)
+      .findByType(ThemeProvider);
+    expect(theme.findAllByType(StatusBar)).toHaveLength(1);
+    expect(within(theme).getByTestId('tab-bar')).toBeTruthy();
   });
 
   test('the spinner follows the dark scheme', () => {
