@@ -1,4 +1,5 @@
-// Every confirmation and error of the app goes through showAlert; the web build picks alert.web.tsx.
+// Every confirmation and error of the app goes through showAlert. The web build picks alert.web.tsx: both files
+// share one extension, since Metro tries every platform variant of an extension before the next extension.
 import { Alert } from 'react-native';
 
 import { alertButtons, type AlertButton } from './alertTypes';
