@@ -1,6 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
-import type { StandingsResult } from '@/engine';
+import type { ScoringDirection, StandingsResult } from '@/engine';
 
 import { buildRanking, winnerOf } from './ranking';
 
@@ -12,14 +12,14 @@ const standingsOf = (totals: Record<string, number>): StandingsResult => ({
 });
 
 describe('buildRanking', () => {
-  test.each([
+  test.each<[Record<string, number>, ScoringDirection, string, number[], string | null]>([
     // totals, direction, expected order, ranks, winner
     [{ a: 30, b: 10, c: 20, d: 40 }, 'LOWER_WINS', 'bcad', [1, 2, 3, 4], 'b'],
     [{ a: 30, b: 10, c: 20, d: 40 }, 'HIGHER_WINS', 'dacb', [1, 2, 3, 4], 'd'],
     [{ a: 10, b: 10, c: 20, d: 40 }, 'LOWER_WINS', 'abcd', [1, 1, 3, 4], null],
     [{ a: 50, b: 10, c: 50, d: 40 }, 'HIGHER_WINS', 'acdb', [1, 1, 3, 4], null],
     [{ a: 5, b: 10, c: 10, d: 10 }, 'LOWER_WINS', 'abcd', [1, 2, 2, 2], 'a'],
-  ] as const)('%j %s', (totals, direction, order, ranks, winner) => {
+  ])('%j %s', (totals, direction, order, ranks, winner) => {
     const ranking = buildRanking(players, standingsOf(totals), direction);
     expect(ranking.map((e) => e.id).join('')).toBe(order);
     expect(ranking.map((e) => e.rank)).toEqual(ranks);
