@@ -253,7 +253,6 @@ export function ProfileScreen() {
                 hitSlop={LINK_SLOP}
                 accessibilityLabel="Hesabı sil"
                 accessibilityState={{ disabled: deleting, busy: deleting }}
-                aria-disabled={deleting}
                 style={styles.deleteLink}
               >
                 {deleting ? (

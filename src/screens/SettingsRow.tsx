@@ -23,8 +23,6 @@ export function SettingsRow({ icon, label, onPress, loading = false, last = fals
       dimOnPress={false}
       accessibilityLabel={label}
       accessibilityState={{ disabled: loading, busy: loading }}
-      aria-disabled={loading}
-      aria-busy={loading}
       style={[
         styles.row,
         last ? null : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },

@@ -30,7 +30,6 @@ export function ThemeSelector() {
             haptic="selection"
             accessibilityLabel={segment.label}
             accessibilityState={{ selected }}
-            aria-selected={selected}
             testID={`theme-${segment.mode}`}
             style={[styles.segment, selected ? { backgroundColor: colors.tint } : null]}
           >
