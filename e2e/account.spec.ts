@@ -66,6 +66,10 @@ test.describe('sign-up and sign-in', () => {
     await expect(submit).toBeDisabled();
     await page.getByLabel('Şifre', { exact: true }).fill('12345678');
     await expect(submit).toBeEnabled();
+    // The focused field shows its focus by its border alone, with no browser outline inside it.
+    const password = page.getByLabel('Şifre', { exact: true });
+    await expect(password).toBeFocused();
+    expect(await password.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineWidth])).toEqual(['solid', '0px']);
     await page.screenshot({ path: join(shotsDir, 'sign-up-light.png'), });
     await submit.click();
     await closeDialog(page, 'Kayıt başarısız', 'Bu e-posta adresiyle bir hesap zaten var');

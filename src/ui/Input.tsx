@@ -168,5 +168,6 @@ const styles = StyleSheet.create({
   },
   fieldDense: { minHeight: 40, paddingHorizontal: 12 },
   disabled: { opacity: 0.5 },
-  text: { flex: 1, alignSelf: 'stretch', paddingVertical: 0 },
+  // The field's border shows the focus; the browser's own outline would draw a second box inside it.
+  text: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
