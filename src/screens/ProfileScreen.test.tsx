@@ -226,6 +226,20 @@ describe('sync now', () => {
     else expect(logged).not.toHaveBeenCalled();
   });
 
+  test('signed out while the sync runs: no profile is made for the user who left, no code is shown', async () => {
+    const running = deferred<void>();
+    sync.mockReturnValueOnce(running.promise);
+    render(<ProfileScreen />);
+    await signedIn(AYLA);
+    await flush();
+    ensureOwn.mockClear();
+    fireEvent.press(button('Şimdi Senkronla'));
+    await signedOut();
+    await act(async () => running.resolve());
+    expect(ensureOwn).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('friend-code')).toBeNull();
+  });
+
   test('a second press while a sync runs does nothing; the row shows its spinner', async () => {
     const running = deferred<void>();
     sync.mockReturnValueOnce(running.promise);

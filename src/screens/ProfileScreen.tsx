@@ -80,6 +80,8 @@ export function ProfileScreen() {
     const run = (loads.current += 1);
     // Only the latest load for the user still signed in may change the code.
     const current = () => run === loads.current && currentUserId.current === who.id;
+    // Signed out meanwhile (during a sync): a profile made now would have no owner and go to the next account.
+    if (currentUserId.current !== who.id) return;
     try {
       await getOrCreateRegisteredPlayer(who.id, who.name);
       const code = await getMyFriendCode();
