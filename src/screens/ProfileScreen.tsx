@@ -104,16 +104,15 @@ export function ProfileScreen() {
     setSyncing(true);
     try {
       await syncNow();
+      // The sync itself succeeded: a failing reload afterwards is only logged (load never throws).
+      await load(user);
+      showAlert(...profileTexts.synced);
     } catch (err) {
       showAlert(profileTexts.syncFailed, messageOf(err));
-      return;
     } finally {
       busy.current.sync = false;
       setSyncing(false);
     }
-    // The sync itself succeeded: a failing reload afterwards is only logged.
-    await load(user);
-    showAlert(...profileTexts.synced);
   };
 
   const copyCode = async () => {
