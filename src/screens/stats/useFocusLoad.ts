@@ -1,0 +1,17 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, type DependencyList } from 'react';
+
+/**
+ * Runs `load` each time the screen gains focus. When loads overlap, only the one started last may set state:
+ * `isCurrent` tells a load whether a newer one has started since.
+ */
+export function useFocusLoad(load: (isCurrent: () => boolean) => Promise<void>, deps: DependencyList) {
+  const latest = useRef(0);
+  useFocusEffect(
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useCallback(() => {
+      const ticket = ++latest.current;
+      void load(() => ticket === latest.current);
+    }, deps),
+  );
+}
