@@ -38,11 +38,11 @@ describe('Podium', () => {
     expect(screen.getAllByText(/^(Ayşe|Burak|Cem)$/).map((t) => t.props.children)).toEqual(names);
   });
 
-  test.each([
+  test.each<[number, number, 'e1' | 'e2', string, string, string, string, number]>([
     [1, 64, 'e2', light.accent, light.onAccent, light.onAccent, '🥇', 58],
     [2, 48, 'e1', light.backgroundElement, light.text, light.textSecondary, '🥈', 44],
     [3, 36, 'e1', light.backgroundElement, light.text, light.textSecondary, '🥉', 44],
-  ] as const)('place %i: a block %i high at %s, its medal and avatar size', (place, height, level, background, number, word, medal, avatar) => {
+  ])('place %i: a block %i high at %s, its medal and avatar size', (place, height, level, background, number, word, medal, avatar) => {
     render(<Podium top={entries} />);
     const column = within(screen.getByTestId(`podium-place-${place}`));
     const block = screen.getByTestId(`podium-block-${place}`);
