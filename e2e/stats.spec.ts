@@ -134,6 +134,8 @@ test.describe('statistics screens over games pulled by sync', () => {
       '🥇 Basit 01.12.2026 · 3 oyuncu 5',
     ]);
     await shoot(page, 'profile-light');
+    await page.getByTestId('recent-game').last().scrollIntoViewIfNeeded();
+    await shoot(page, 'profile-light-lower');
 
     await page.getByRole('button', { name: 'Başka oyuncuyla karşılaştır' }).click();
     await expect(page.getByText('Karşılaştır', { exact: true })).toBeVisible();

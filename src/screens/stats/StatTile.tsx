@@ -12,7 +12,10 @@ export type StatTileProps = { label: string; value: string; hint?: string };
 export function StatTile({ label, value, hint }: StatTileProps) {
   return (
     <Card elevation="e1" style={styles.tile} testID={`tile-${label}`}>
-      <ThemedText type="title">{value}</ThemedText>
+      {/* A long total shrinks to fit its tile rather than breaking over two lines. */}
+      <ThemedText type="title" numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </ThemedText>
       <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
         {label}
       </ThemedText>
