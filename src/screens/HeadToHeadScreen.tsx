@@ -11,11 +11,9 @@ import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 import { Radius, Spacing, type ColorKey } from '@/ui/theme';
 
-import { dayText, typeWord } from './stats/format';
+import { dayText, routeParam, typeWord } from './stats/format';
 import { H2HHead, WinBar } from './stats/H2HHead';
 import { useFocusLoad } from './stats/useFocusLoad';
-
-const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 const TOTALS_COLOR: Record<H2HGame['winner'], ColorKey> = { a: 'win', b: 'lose', draw: 'text' };
 
@@ -39,8 +37,8 @@ export function SharedGameCard({ game }: { game: H2HGame }) {
 
 export function HeadToHeadScreen() {
   const params = useLocalSearchParams<{ a: string; b: string }>();
-  const a = param(params.a);
-  const b = param(params.b);
+  const a = routeParam(params.a);
+  const b = routeParam(params.b);
   const insets = useSafeAreaInsets();
   const [playerA, setPlayerA] = useState<PlayerProfileRow | null>(null);
   const [playerB, setPlayerB] = useState<PlayerProfileRow | null>(null);

@@ -17,13 +17,12 @@ import { BadgeShelf } from './stats/BadgeShelf';
 import { CompareSheet } from './stats/CompareSheet';
 import { RecentGames } from './stats/RecentGames';
 import { StatTileGrid } from './stats/StatTile';
+import { routeParam } from './stats/format';
 import { TrendChart } from './stats/TrendChart';
 import { useFocusLoad } from './stats/useFocusLoad';
 
-const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
-
 export function PlayerProfileScreen() {
-  const id = param(useLocalSearchParams<{ id: string }>().id);
+  const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [player, setPlayer] = useState<PlayerProfileRow | null>(null);

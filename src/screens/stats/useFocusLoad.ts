@@ -8,7 +8,6 @@ import { useCallback, useRef, type DependencyList } from 'react';
 export function useFocusLoad(load: (isCurrent: () => boolean) => Promise<void>, deps: DependencyList) {
   const latest = useRef(0);
   useFocusEffect(
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     useCallback(() => {
       const ticket = ++latest.current;
       void load(() => ticket === latest.current);
