@@ -126,6 +126,7 @@ export async function seedThroughSync(page: Page, bundle: ReturnType<typeof buil
   const pulled = page.waitForResponse((res) => res.url().includes('/api/sync/pull') && res.ok());
   await page.reload();
   await (await pulled).finished();
-  // The pulled rows are written in one run right after the answer is parsed; let that run end.
-  await page.waitForTimeout(300);
+  // The pulled rows are written in one synchronous run once the answer is parsed, so a timer the page takes up
+  // after that run has begun fires only when every row is in; the second one covers a parse still under way.
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
