@@ -56,6 +56,9 @@ import { RulesEditor } from './RulesEditor';
 
 const START_TYPE = getGameType('AMERIKANO');
 
+// Codes are six characters; the cap only keeps a pasted text out of the lookup address.
+const FRIEND_CODE_MAX_LENGTH = 16;
+
 const SCORING_SEGMENTS = [
   { value: 0, label: 'Düşmeli', caption: 'Sabit ceza (2/4)' },
   { value: 1, label: 'Taş puanlı', caption: 'Elde kalan taş' },
@@ -173,8 +176,8 @@ export function NewGameScreen() {
         choiceRef.current = { ...choiceRef.current, slots: placed };
         setChoice(choiceRef.current);
         setFriendCode('');
+        await readPlayers();
       }
-      await readPlayers();
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : friendMessages.lookupFailed;
       showAlert('Hata', message);
@@ -271,7 +274,7 @@ export function NewGameScreen() {
             <SectionTitle>Puanlama</SectionTitle>
             <SegmentedControl
               segments={SCORING_SEGMENTS}
-              value={Number(rules.tileScore ?? 0) === 1 ? 1 : 0}
+              value={Number(rules.tileScore ?? 0)}
               onChange={(tileScore) => setRules(choice.typeId, { ...rules, tileScore })}
             />
           </View>
@@ -305,6 +308,7 @@ export function NewGameScreen() {
                 leftIcon="person-add-outline"
                 autoCapitalize="characters"
                 autoCorrect={false}
+                maxLength={FRIEND_CODE_MAX_LENGTH}
                 returnKeyType="done"
                 onSubmitEditing={() => void addByCode()}
                 containerStyle={styles.grow}
