@@ -180,6 +180,12 @@ test.describe('looks', () => {
       await page.screenshot({ path: join(shotsDir, `new-game-types-${scheme}.png`) });
       await page.getByRole('textbox', { name: 'Ceza taşı başına puan' }).scrollIntoViewIfNeeded();
       await page.screenshot({ path: join(shotsDir, `new-game-rules-${scheme}.png`) });
+      await page.getByRole('button', { name: 'Okey atarak çarpanı bilgi' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      // The pop-up fades in; the picture is of it once it is there.
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(shotsDir, `new-game-rule-info-${scheme}.png`) });
+      await page.getByRole('alert').getByRole('button', { name: 'Kapat' }).click();
     }
   });
 });

@@ -30,7 +30,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { SegmentedControl } from '@/ui/SegmentedControl';
 import { useSettingsStore } from '@/ui/settingsStore';
-import { Radius, Spacing, useTheme } from '@/ui/theme';
+import { Radius, Spacing, useTheme, type ThemeColors } from '@/ui/theme';
 import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 
@@ -89,7 +89,8 @@ export function NewGameScreen() {
   const busy = useRef({ starting: false, lookingUp: false });
 
   const configs = useCustomTypesStore((s) => s.configs);
-  const types = useMemo(() => listGameTypes(), [configs]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The registry changes with the custom-types store; its configs are only the signal to list again.
+  const types = useMemo(() => listGameTypes(), [configs]);
   const available = useMemo(() => types.filter((t) => !isComingSoon(t.id)), [types]);
   const comingSoon = useMemo(() => types.filter((t) => isComingSoon(t.id)), [types]);
 
@@ -140,7 +141,8 @@ export function NewGameScreen() {
     if (!next) return;
     setQueryApplied(true);
     setChoice(next);
-  }, [query, available, lastGameType, lastGameMode, lastGamePlayers, settingsHydrated, playersRead]); // eslint-disable-line react-hooks/exhaustive-deps
+    // The choice is read as it stands when the query is taken over, not followed.
+  }, [query, available, lastGameType, lastGameMode, lastGamePlayers, settingsHydrated, playersRead]);
 
   const pickType = (picked: GameTypeDefinition) => setChoice((c) => chooseType(c, picked));
   const setSlots = (update: (slots: PlayerSlot[]) => PlayerSlot[]) =>
@@ -222,9 +224,9 @@ export function NewGameScreen() {
           <View style={styles.section}>
             <SectionTitle>Oyun Tipi</SectionTitle>
             <View style={styles.grid}>
-              {available.map((t) => (
-                <TypeCard key={t.id} type={t} selected={t.id === choice.typeId} onPress={() => pickType(t)} />
-              ))}
+              {available.map((t) =>
+                renderTypeCard(t, colors, { selected: t.id === choice.typeId, onPress: () => pickType(t) }),
+              )}
               <PressableScale
                 onPress={() => setOthersOpen((open) => !open)}
                 accessibilityLabel={othersOpen ? 'Diğer tipleri gizle' : 'Diğer tipleri göster'}
@@ -243,9 +245,7 @@ export function NewGameScreen() {
               </PressableScale>
               {othersOpen ? (
                 <>
-                  {comingSoon.map((t) => (
-                    <TypeCard key={t.id} type={t} selected={false} comingSoon />
-                  ))}
+                  {comingSoon.map((t) => renderTypeCard(t, colors, { comingSoon: true }))}
                   <CustomTypeCard />
                 </>
               ) : null}
@@ -380,24 +380,19 @@ export function NewGameScreen() {
   );
 }
 
-function TypeCard({
-  type,
-  selected,
-  comingSoon = false,
-  onPress,
-}: {
-  type: GameTypeDefinition;
-  selected: boolean;
-  comingSoon?: boolean;
-  onPress?: () => void;
-}) {
-  const colors = useTheme();
+type TypeCardOptions = { selected?: boolean; comingSoon?: boolean; onPress?: () => void };
+
+function renderTypeCard(
+  type: GameTypeDefinition,
+  colors: Readonly<ThemeColors>,
+  { selected = false, comingSoon = false, onPress }: TypeCardOptions,
+) {
   return (
     <Card
+      key={type.id}
       elevation="e1"
       selected={selected}
       onPress={comingSoon ? undefined : onPress}
-      accessibilityLabel={type.label}
       testID={`type-card-${type.id}`}
       style={[styles.typeCard, comingSoon ? styles.dimmed : null]}
     >
