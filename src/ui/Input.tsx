@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
   },
   fieldDense: { minHeight: 40, paddingHorizontal: 12 },
   disabled: { opacity: 0.5 },
-  // The field's border shows the focus; the browser's own outline would draw a second box inside it.
-  text: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  // Without minWidth the web's text box keeps its own default width and spills out of a narrow field; the
+  // field's border already shows focus, so the browser's own outline is left out (a width of 0 alone is not
+  // enough: Chromium still draws its focus ring for the default "auto" outline style).
+  text: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
