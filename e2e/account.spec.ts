@@ -13,6 +13,7 @@ const uniqueEmail = (tag: string) => `${tag}-${Date.now().toString(36)}-${(seria
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
+const themeMode = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 async function openProfile(page: Page) {
   await page.goto('/profile');
@@ -115,19 +116,19 @@ test.describe('the profile tab', () => {
     await page.screenshot({ path: join(shotsDir, 'profile-signed-in-light.png'), });
 
     // Theme: the tab bar follows at once, and the choice survives a reload.
-    await button(page, 'Sistem').waitFor();
-    await expect(button(page, 'Sistem')).toHaveAttribute('aria-selected', 'true');
+    await themeMode(page, 'Sistem').waitFor();
+    await expect(themeMode(page, 'Sistem')).toBeChecked();
     expect(await backgroundOf(page, 'tab-bar')).toBe('rgb(255, 255, 255)');
-    await button(page, 'Koyu').click();
-    await expect(button(page, 'Koyu')).toHaveAttribute('aria-selected', 'true');
+    await themeMode(page, 'Koyu').click();
+    await expect(themeMode(page, 'Koyu')).toBeChecked();
     await expect.poll(() => backgroundOf(page, 'tab-bar')).toBe('rgb(24, 34, 47)');
     await page.screenshot({ path: join(shotsDir, 'profile-signed-in-dark.png') });
     await button(page, 'Hesabı sil').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(shotsDir, 'profile-signed-in-dark-bottom.png') });
     await page.reload();
-    await expect(button(page, 'Koyu')).toHaveAttribute('aria-selected', 'true');
+    await expect(themeMode(page, 'Koyu')).toBeChecked();
     await expect.poll(() => backgroundOf(page, 'tab-bar')).toBe('rgb(24, 34, 47)');
-    await button(page, 'Açık').click();
+    await themeMode(page, 'Açık').click();
     await expect.poll(() => backgroundOf(page, 'tab-bar')).toBe('rgb(255, 255, 255)');
 
     // Haptics: the switch turns off and on, and is stored.
@@ -149,7 +150,7 @@ test.describe('the profile tab', () => {
     await button(page, 'Çıkış Yap').click();
     await expect(page.getByText('Misafir Oyuncu')).toBeVisible();
     await expect(page.getByTestId('friend-code')).toHaveCount(0);
-    await button(page, 'Koyu').click();
+    await themeMode(page, 'Koyu').click();
     await page.screenshot({ path: join(shotsDir, 'profile-guest-dark.png') });
     await button(page, 'Giriş Yap').click();
     await expect(page.getByText('Tekrar hoş geldin')).toBeVisible();

@@ -320,9 +320,11 @@ describe('appearance', () => {
   test('the theme selector marks the stored mode and sets the one pressed', async () => {
     render(<ProfileScreen />);
     const selected = () =>
-      ['Sistem', 'Açık', 'Koyu'].filter((label) => button(label).props.accessibilityState?.selected);
+      ['Sistem', 'Açık', 'Koyu'].filter(
+        (label) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked,
+      );
     expect(selected()).toEqual(['Sistem']);
-    fireEvent.press(button('Koyu'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Koyu' }));
     expect(useThemeStore.getState().mode).toBe('dark');
     expect(selected()).toEqual(['Koyu']);
   });
