@@ -13,6 +13,7 @@ const uniqueEmail = (tag: string) => `${tag}-${Date.now().toString(36)}-${(seria
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
+const slot = (page: Page, n: number) => page.getByPlaceholder(`${n}. oyuncu`, { exact: true });
 const themeMode = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 async function openProfile(page: Page) {
@@ -51,7 +52,7 @@ test.describe('sign-up and sign-in', () => {
   }) => {
     const email = uniqueEmail('kayit');
     await openProfile(page);
-    await page.screenshot({ path: join(shotsDir, 'profile-guest-light.png'), });
+    await page.screenshot({ path: join(shotsDir, 'profile-guest-light.png') });
     await signUp(page, 'Ayla', email);
     await button(page, 'Çıkış Yap').click();
     await expect(page.getByText('Misafir Oyuncu')).toBeVisible();
@@ -71,7 +72,7 @@ test.describe('sign-up and sign-in', () => {
     const password = page.getByLabel('Şifre', { exact: true });
     await expect(password).toBeFocused();
     expect(await password.evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el).outlineWidth])).toEqual(['solid', '0px']);
-    await page.screenshot({ path: join(shotsDir, 'sign-up-light.png'), });
+    await page.screenshot({ path: join(shotsDir, 'sign-up-light.png') });
     await submit.click();
     await closeDialog(page, 'Kayıt başarısız', 'Bu e-posta adresiyle bir hesap zaten var');
     await expect(page.getByLabel('E-posta')).toHaveValue(email);
@@ -113,7 +114,7 @@ test.describe('the profile tab', () => {
     await button(page, 'Arkadaş kodunu kopyala').click();
     await closeDialog(page, 'Kopyalandı', 'Arkadaş kodun panoya kopyalandı.');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shownCode);
-    await page.screenshot({ path: join(shotsDir, 'profile-signed-in-light.png'), });
+    await page.screenshot({ path: join(shotsDir, 'profile-signed-in-light.png') });
 
     // Theme: the tab bar follows at once, and the choice survives a reload.
     await themeMode(page, 'Sistem').waitFor();
@@ -157,10 +158,20 @@ test.describe('the profile tab', () => {
     await page.screenshot({ path: join(shotsDir, 'sign-in-dark.png') });
   });
 
-  test('account deletion asks first and ends in the guest state; the account is gone', async ({ page }) => {
+  test('account deletion asks first and ends in the guest state; the account and the local data are gone', async ({
+    page,
+  }) => {
     const email = uniqueEmail('silme');
     await openProfile(page);
     await signUp(page, 'Selin', email);
+    await page.goto('/new-game');
+    await slot(page, 1).fill('Ayşe');
+    await slot(page, 2).fill('Burak');
+    await page.getByRole('button', { name: 'Oyunu Başlat' }).click();
+    await expect(page).toHaveURL(/\/game\//);
+    await page.goto('/new-game');
+    await expect(page.getByRole('checkbox', { name: 'Ayşe' })).toBeVisible();
+    await openProfile(page);
     await button(page, 'Şimdi Senkronla').click();
     await closeDialog(page, 'Senkron tamam', 'Oyunların ve istatistiklerin buluta kaydedildi.');
 
@@ -174,7 +185,17 @@ test.describe('the profile tab', () => {
     // This message is only given once the phone's game data was removed as well.
     await closeDialog(page, 'Hesap silindi', 'Hesabın ve tüm verilerin kalıcı olarak silindi.');
     await expect(page.getByText('Misafir Oyuncu')).toBeVisible();
-    await page.screenshot({ path: join(shotsDir, 'profile-guest-after-deletion.png'), });
+    await page.screenshot({ path: join(shotsDir, 'profile-guest-after-deletion.png') });
+
+    // No player is known any more; the last game's seats keep their names, not the deleted profiles.
+    await page.goto('/new-game');
+    await expect(page.getByRole('button', { name: 'Oyunu Başlat' })).toBeVisible();
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await page.goto('/new-game?type=AMERIKANO');
+    await expect(slot(page, 1)).toHaveValue('Ayşe');
+    await expect(slot(page, 2)).toHaveValue('Burak');
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await openProfile(page);
 
     await button(page, 'Giriş Yap').click();
     await page.getByLabel('E-posta').fill(email);
