@@ -17,6 +17,13 @@ export interface FakeClientOptions {
   plugins?: { id: string; options?: { scheme?: string; storagePrefix?: string } }[];
 }
 
+// The real client's JSON parser turns ISO date texts into dates; so does this one, so readers see what they
+// get on a phone.
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+function reviveDates(_key: string, value: unknown): unknown {
+  return typeof value === 'string' && ISO_DATE.test(value) ? new Date(value) : value;
+}
+
 export function createFakeAuthClient(options: FakeClientOptions) {
   const cookies = new Map<string, string>();
   const requests: RecordedRequest[] = [];
@@ -49,7 +56,7 @@ export function createFakeAuthClient(options: FakeClientOptions) {
     const text = await res.text();
     let json: unknown = null;
     try {
-      json = text ? JSON.parse(text) : null;
+      json = text ? JSON.parse(text, reviveDates) : null;
     } catch {
       json = null;
     }

@@ -34,11 +34,14 @@ export const syncMessages = {
   autoPushSkipped: 'Otomatik push atlandı:',
 };
 
-/** ISO text or milliseconds as a date; a missing, null, empty, zero or unreadable value gives none. */
+/**
+ * ISO text, milliseconds or a date as a date; a missing, null, empty, zero or unreadable value gives none. The
+ * auth client's JSON parser already turns ISO texts into dates, so pulled rows arrive with Date values.
+ */
 export function toDate(value: unknown): Date | null {
   if (value === undefined || value === null || value === '' || value === 0) return null;
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const date = new Date(value);
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return null;
+  const date = new Date(value instanceof Date ? value.getTime() : value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
