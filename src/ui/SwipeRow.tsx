@@ -1,6 +1,6 @@
 // The swipe row shared by round, game and player cards: dragged from right to left, it uncovers a panel of
 // actions on the right. Each card brings its own look (button width, corners, margins, dimming).
-import { useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -88,19 +88,50 @@ export type SwipeRowProps = {
   testID?: string;
 };
 
+// A browser still delivers the press that ends a drag to the card under the finger (a phone cancels it when the
+// swipe takes over), so presses are let through only while no drag runs and a moment after one ended.
+const PRESS_QUIET_MS = 300;
+
+const SwipeRowContext = createContext<() => boolean>(() => true);
+
+/** Wraps a card's press handler so that the release of a swipe does not also open the card. */
+export function useSwipeSafePress(handler: () => void): () => void {
+  const pressAllowed = useContext(SwipeRowContext);
+  return useCallback(() => {
+    if (pressAllowed()) handler();
+  }, [pressAllowed, handler]);
+}
+
 export function SwipeRow({ actions, look, children, testID }: SwipeRowProps) {
   const row = useRef<SwipeableMethods>(null);
+  const drag = useRef({ running: false, endedAt: 0 });
+  const startDrag = () => {
+    drag.current.running = true;
+  };
+  const endDrag = () => {
+    drag.current = { running: false, endedAt: Date.now() };
+  };
+  const pressAllowed = useMemo(
+    () => () => !drag.current.running && Date.now() - drag.current.endedAt > PRESS_QUIET_MS,
+    [],
+  );
   return (
-    <ReanimatedSwipeable
-      ref={row}
-      testID={testID}
-      {...swipeRowConfig}
-      renderRightActions={(_progress, _translation, methods) => (
-        <ActionPanel actions={actions} swipeRef={methods ?? row.current} look={look} />
-      )}
-    >
-      {children}
-    </ReanimatedSwipeable>
+    <SwipeRowContext.Provider value={pressAllowed}>
+      <ReanimatedSwipeable
+        ref={row}
+        testID={testID}
+        {...swipeRowConfig}
+        onSwipeableOpenStartDrag={startDrag}
+        onSwipeableCloseStartDrag={startDrag}
+        onSwipeableWillOpen={endDrag}
+        onSwipeableWillClose={endDrag}
+        renderRightActions={(_progress, _translation, methods) => (
+          <ActionPanel actions={actions} swipeRef={methods ?? row.current} look={look} />
+        )}
+      >
+        {children}
+      </ReanimatedSwipeable>
+    </SwipeRowContext.Provider>
   );
 }
 
