@@ -62,7 +62,7 @@ describe('the game card', () => {
     ['AMERIKANO_BASIT', 9, 11, 'COMPLETED', '9 Turluk Oyun', 'Basit', 'Bitti', 'Tur 9/9'],
     // No fixed number of rounds: the mode's label names the game and the rounds are counted without a bar.
     ['ESLI_101', 0, 5, 'IN_PROGRESS', 'Standart Oyun', 'Eşli', 'Devam ediyor', 'El 5'],
-  ] as const)('%s of mode %p with %p rounds (%s)', (gameType, gameMode, playedRounds, status, heading, badge, state, progress) => {
+  ] as [string, number, number, 'IN_PROGRESS' | 'COMPLETED', string, string, string, string][])('%s of mode %p with %p rounds (%s)', (gameType, gameMode, playedRounds, status, heading, badge, state, progress) => {
     render(<GameCard summary={summaryOf({ gameType, gameMode, playedRounds, status })} onPress={jest.fn()} />);
     for (const text of [heading, badge, state, progress]) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(gameMode > 0 ? 1 : 0);
