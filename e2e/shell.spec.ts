@@ -32,9 +32,13 @@ const STACK_ROUTES = [
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const backButton = (page: Page) => page.getByRole('button', { name: 'Geri' });
 
+// The home tab's counters show once its first load from the database has ended.
+const homeReady = (page: Page) => expect(page.getByTestId('stat-Aktif')).toBeVisible();
+const logo = (page: Page) => page.getByRole('img', { name: 'Kuvelo Pro' }).first();
+
 async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+  await homeReady(page);
 }
 
 async function backgroundOf(page: Page, testId: string) {
@@ -58,14 +62,15 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 
     release();
-    await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+    await homeReady(page);
     await expect(spinner).toHaveCount(0);
-    // The home screen's own heading only: the tab's header, titled the same, is not shown.
-    await expect(heading(page, 'Kuvelo Pro')).toHaveCount(1);
+    // The home screen draws its own header, the logo; the tab's header is not shown.
+    await expect(logo(page)).toBeVisible();
+    await expect(page.getByTestId('screen-header')).toHaveCount(0);
     const tabs = page.getByTestId('tab-bar').getByRole('button');
     await expect(tabs).toHaveCount(TABS.length);
     for (const [index, [, , label]] of TABS.entries()) await expect(tabs.nth(index)).toContainText(label);
-    await expect(page.getByTestId('type-AMERIKANO')).toContainText('Amerikano (Küt) Okey');
+    await expect(page.getByText('Devam eden oyun yok')).toBeVisible();
   });
 });
 
@@ -77,8 +82,8 @@ test.describe('tabs', () => {
       await expect(page).toHaveURL(path);
       await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
       if (name === 'index') {
-        await expect(heading(page, 'Kuvelo Pro')).toHaveCount(1);
-        await expect(page.getByTestId('type-KLASIK')).toContainText('Yakında');
+        await expect(logo(page)).toBeVisible();
+        await expect(page.getByText('DEVAM EDEN OYUNLAR')).toBeVisible();
       } else {
         await expect(heading(page, title)).toBeVisible();
       }
@@ -94,7 +99,7 @@ test.describe('stack screens', () => {
       await expect(heading(page, title)).toBeVisible();
       await backButton(page).click();
       await expect(page).toHaveURL('/');
-      await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+      await homeReady(page);
       await expect(page.getByTestId('tab-bar')).toBeVisible();
     });
   }
@@ -109,7 +114,7 @@ test.describe('theme', () => {
 
     await page.evaluate(() => localStorage.setItem('theme-mode', 'dark'));
     await page.reload();
-    await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+    await homeReady(page);
     await expect.poll(() => backgroundOf(page, 'tab-bar')).toBe('rgb(24, 34, 47)');
     await page.screenshot({ path: join(shotsDir, 'home-dark.png') });
 
