@@ -32,9 +32,11 @@ export function HistoryScreen() {
     }, [reload]),
   );
 
+  // Pushed, not put in place of the tab: a tab is a root of the stack, and replacing it would leave the new game
+  // with no way back to the tabs.
   const rematch = async (gameId: string) => {
     const newId = await runRematch(gameId);
-    if (newId) router.replace(`/game/${newId}`);
+    if (newId) router.push(`/game/${newId}`);
   };
 
   if (games.length === 0) {
