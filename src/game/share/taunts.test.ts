@@ -29,7 +29,9 @@ const game = (winnerTotal: number, loserTotal: number, middle: RankingEntry[] = 
   entry('Öykü', loserTotal, 2 + middle.length),
 ];
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('taunt lists', () => {
   const count = (list: readonly string[], placeholder: string) => list.filter((t) => t.includes(placeholder)).length;
