@@ -35,7 +35,9 @@ async function setUp(gameType: string, teams?: string[]) {
   gameId = await createGame({ gameType, mode: 9, players: seatsOf(profiles, teams) });
 }
 
-beforeEach(() => alerted.mockClear());
+beforeEach(() => {
+  alerted.mockClear();
+});
 
 function open(props: Partial<AddRoundSheetProps> & { gameType: string }) {
   const onSaved = jest.fn();
@@ -245,7 +247,7 @@ describe('editing a round', () => {
     expect(field('Ali').props.value).toBe('14');
     expect(field('Cem').props.value).toBe('');
     expect(screen.getByText('Sahte Bitiş')).toBeTruthy();
-    expect(screen.getByLabelText('Okey Atarak').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Okey Atarak').props.accessibilityState).toMatchObject({ checked: true });
     type('Defne', '9');
     await save('Güncelle');
     expect(onSaved).toHaveBeenCalled();

@@ -14,8 +14,10 @@ import {
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
 import { Input } from '@/ui/Input';
 import { PressableScale } from '@/ui/PressableScale';
+import { SegmentedControl } from '@/ui/SegmentedControl';
 import { Sheet } from '@/ui/Sheet';
 import { ThemedText } from '@/ui/ThemedText';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
@@ -147,22 +149,17 @@ export function AddRoundSheet({
             </ThemedText>
             <View style={styles.wrap}>
               {players.map((p) => (
-                <Choice key={p.id} label={p.name} selected={entry.finisherId === p.id} onPress={() => setFinisher(p.id)} />
+                <Chip key={p.id} label={p.name} selected={entry.finisherId === p.id} onPress={() => setFinisher(p.id)} />
               ))}
             </View>
             <ThemedText type="smallBold" themeColor="textSecondary">
               Nasıl bitti?
             </ThemedText>
-            <View style={styles.wrap}>
-              {type.finishTypes.map((f) => (
-                <Choice
-                  key={f.value}
-                  label={f.label}
-                  selected={entry.finishType === f.value}
-                  onPress={() => setEntry((e) => ({ ...e, finishType: f.value }))}
-                />
-              ))}
-            </View>
+            <SegmentedControl
+              segments={type.finishTypes.map((f) => ({ value: f.value, label: f.label }))}
+              value={entry.finishType}
+              onChange={(finishType) => setEntry((e) => ({ ...e, finishType }))}
+            />
           </>
         )}
 
@@ -250,41 +247,10 @@ export function AddRoundSheet({
   );
 }
 
-/** A pressable choice: filled in the tint colour while selected. */
-function Choice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const colors = useTheme();
-  return (
-    <PressableScale
-      onPress={onPress}
-      haptic="selection"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={[
-        styles.choice,
-        selected ? { backgroundColor: colors.tint, borderColor: colors.tint } : { borderColor: colors.border },
-      ]}
-    >
-      <ThemedText type="smallBold" style={{ color: selected ? colors.background : colors.text }}>
-        {label}
-      </ThemedText>
-    </PressableScale>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { gap: Spacing.two },
   title: { fontSize: 24, lineHeight: 32 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
-  choice: {
-    minHeight: 36,
-    paddingHorizontal: 14,
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   listHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.two },
   clear: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one, padding: Spacing.one },
   row: { minHeight: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: Spacing.two, paddingVertical: Spacing.one },
