@@ -16,6 +16,7 @@ import { deriveGameView } from './gameView';
 import { PhaseBox } from './PhaseBox';
 import { PlayerCard } from './PlayerCard';
 import { ScoreGrid } from './ScoreGrid';
+import { ResultShareLayer, ShareResultButton, useShareChooser } from './share/ResultShareLayer';
 import { useGameLoad } from './useGameLoad';
 
 type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null };
@@ -70,11 +71,13 @@ export function GameScreen() {
   };
 
   const onMain = view.footer?.main === 'commitDraft' ? openCommitDraft : openNewRound;
+  const share = useShareChooser();
+  const sharing = !!game && view.isComplete && view.ranking.length > 0;
 
   // Places that other pieces of the game screen fill: the header menu, the live strip and button, the result
   // view's round history, rematch and share buttons, the team cards, the penalty sheet on a pressed player card,
   // the footer's round history trigger, the share chooser and its off-screen cards.
-  const resultActions: ReactNode = null;
+  const resultActions: ReactNode = sharing ? <ShareResultButton onPress={share.open} /> : null;
   const historyTrigger: ReactNode = null;
 
   return (
@@ -131,6 +134,20 @@ export function GameScreen() {
           history={historyTrigger}
           onMain={onMain}
           onFinish={() => void finishGame()}
+        />
+      ) : null}
+
+      {game && sharing ? (
+        <ResultShareLayer
+          gameId={game.id}
+          typeLabel={view.type.label}
+          dateStr={(game.completedAt ?? game.createdAt).toLocaleDateString('tr-TR')}
+          roundNoun={roundNoun}
+          ranking={view.ranking}
+          players={view.colored}
+          rounds={view.tableRounds}
+          chooserVisible={share.visible}
+          onCloseChooser={share.close}
         />
       ) : null}
 

@@ -1,9 +1,10 @@
 // What the game screen's result view needs for sharing: the four pictures kept laid out out of sight (result and
 // table, light and dark, each in its own scheme whatever the app shows), the chooser, and the taunt.
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ColoredPlayer, RankingEntry, TableCardRound } from '@/game/types';
+import { Button } from '@/ui/Button';
 import { ThemeSchemeOverride, type ThemeScheme } from '@/ui/theme';
 
 import { buildResultText } from './resultText';
@@ -27,6 +28,17 @@ export function useResultTaunt(gameId: string, ranking: readonly RankingEntry[])
   const next = { key, taunt: key ? pickTaunt(ranking) : null };
   setHeld(next);
   return next.taunt;
+}
+
+/** The chooser's visible flag, owned by the game screen so the result view's button can open it. */
+export function useShareChooser() {
+  const [visible, setVisible] = useState(false);
+  return useMemo(() => ({ visible, open: () => setVisible(true), close: () => setVisible(false) }), [visible]);
+}
+
+/** The result view's "Sonucu Paylaş", which opens the chooser. */
+export function ShareResultButton({ onPress }: { onPress: () => void }) {
+  return <Button title="Sonucu Paylaş" variant="secondary" leftIcon="share-social-outline" fullWidth={false} onPress={onPress} />;
 }
 
 export type ResultShareLayerProps = {
