@@ -141,5 +141,14 @@ test.describe('sharing a finished game', () => {
     );
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     await expect(dialog).toHaveCount(0);
+
+    // A dark phone still gets a light picture from the light tile.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openChooser(page);
+    await expect(page.getByRole('button', { name: 'İptal', exact: true })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: join(shotsDir, 'share-chooser-dark.png') });
+    await page.getByRole('button', { name: 'İptal', exact: true }).click();
+    const fromDark = await download(page, 'Sonuç görselini Açık tema ile paylaş');
+    expect(await inspectPng(page, fromDark.bytes, [[2, 2]])).toEqual({ width: 1080, height: 1920, pixels: ['#FAF4E8'] });
   });
 });
