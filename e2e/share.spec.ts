@@ -7,8 +7,10 @@ const shotsDir = process.env.SHOTS_DIR ?? '/tmp/shots';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const PLAYERS = ['Ayşe', 'Burak', 'Can'] as const;
-// Lower wins: Ayşe 45, Burak 90, Can 180 after nine rounds.
+// The winner's name is too long for the picture's width at full size.
+const WINNER = 'Ayşe Nur Karadenizlioğlu Altıparmak';
+const PLAYERS = [WINNER, 'Burak', 'Can'] as const;
+// Lower wins: 45, 90 and 180 after nine rounds.
 const POINTS = [5, 10, 20] as const;
 const ROUNDS = 9;
 
@@ -94,6 +96,16 @@ test.describe('sharing a finished game', () => {
     await page.getByRole('button', { name: 'İptal', exact: true }).click();
     await expect(page.getByText('Sonuç görseli')).toHaveCount(0);
 
+    // The long name shrinks to fit on one line, no further than half its size.
+    const hero = page.getByTestId('share-cards-dark').getByText(WINNER, { exact: true }).first();
+    const fit = await hero.evaluate((el) => ({
+      size: parseFloat(getComputedStyle(el).fontSize),
+      fits: el.scrollWidth <= el.clientWidth,
+    }));
+    expect(fit.fits).toBe(true);
+    expect(fit.size).toBeGreaterThanOrEqual(16);
+    expect(fit.size).toBeLessThan(32);
+
     const dark = await download(page, 'Sonuç görselini Koyu tema ile paylaş');
     expect(dark.name).toBe('kuvelo-sonuc-koyu.png');
     expect(dark.bytes.subarray(1, 4).toString()).toBe('PNG');
@@ -129,10 +141,10 @@ test.describe('sharing a finished game', () => {
     const host = new URL(page.url()).host;
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       [
-        '🏆 Ayşe kazandı!',
+        `🏆 ${WINNER} kazandı!`,
         `Basit Amerikano · ${date} · 9 Tur`,
         '',
-        '🥇 Ayşe — 45',
+        `🥇 ${WINNER} — 45`,
         '🥈 Burak — 90',
         '🥉 Can — 180',
         '',

@@ -3,17 +3,28 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WEB_DOMAIN } from '@/data/authConfig';
+import { fitFontSize } from '@/platform/textFit';
 import type { RankingEntry } from '@/game/types';
 import { Avatar } from '@/ui/Avatar';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
-import { ThemedText } from '@/ui/ThemedText';
+import { textStyles, ThemedText } from '@/ui/ThemedText';
 
 import { placeMark } from './resultText';
 
 /** Layout points; the capture scales them to 1080 × 1920 pixels. */
 export const RESULT_CARD_WIDTH = 360;
 export const RESULT_CARD_HEIGHT = 640;
+
+const CONTENT_WIDTH = RESULT_CARD_WIDTH - 2 * Spacing.four;
+const WINNER_MIN_SCALE = 0.5;
+
+/** The winner's name across the full width, shrunk to fit down to half its size. */
+function winnerFit(name: string) {
+  const { fontSize, fontWeight, lineHeight } = textStyles.display;
+  const size = fitFontSize(name, { fontSize, fontWeight: String(fontWeight), width: CONTENT_WIDTH, minScale: WINNER_MIN_SCALE });
+  return size === fontSize ? null : { fontSize: size, lineHeight: lineHeight };
+}
 
 export type ResultShareCardProps = {
   typeLabel: string;
@@ -40,7 +51,13 @@ export function ResultShareCard({ typeLabel, dateStr, roundsText, ranking, taunt
           ŞAMPİYON
         </ThemedText>
         {winner ? (
-          <ThemedText type="display" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={styles.winner}>
+          <ThemedText
+            type="display"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={WINNER_MIN_SCALE}
+            style={[styles.winner, winnerFit(winner.name)]}
+          >
             {winner.name}
           </ThemedText>
         ) : null}
