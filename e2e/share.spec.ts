@@ -154,6 +154,30 @@ test.describe('sharing a finished game', () => {
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     await expect(dialog).toHaveCount(0);
 
+    // A browser with a share sheet of its own gets the picture file and the text there instead.
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files),
+        share: async (data: ShareData) => {
+          shared.push({ title: data.title, text: data.text, files: data.files?.map((f) => [f.name, f.type, f.size > 0]) });
+        },
+      });
+    });
+    await openChooser(page);
+    await page.getByRole('button', { name: 'Sonuç görselini Koyu tema ile paylaş' }).click();
+    await openChooser(page);
+    await page.getByRole('button', { name: 'WhatsApp veya metin olarak paylaş' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(2);
+    const [picture, text] = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+    expect(picture).toEqual({ title: 'Oyun sonucunu paylaş', files: [['kuvelo-sonuc-koyu.png', 'image/png', true]] });
+    expect((text as { text: string }).text.split('\n')[0]).toBe(`🏆 ${WINNER} kazandı!`);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.evaluate(() => {
+      Object.assign(navigator, { canShare: undefined, share: undefined });
+    });
+
     // A dark phone still gets a light picture from the light tile.
     await page.emulateMedia({ colorScheme: 'dark' });
     await openChooser(page);
