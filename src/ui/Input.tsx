@@ -167,5 +167,6 @@ const styles = StyleSheet.create({
   },
   fieldDense: { minHeight: 40, paddingHorizontal: 12 },
   disabled: { opacity: 0.5 },
-  text: { flex: 1, alignSelf: 'stretch', paddingVertical: 0 },
+  // minWidth 0: a browser's input has a width of its own that would push a narrow field past its box.
+  text: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0 },
 });
