@@ -167,6 +167,7 @@ const styles = StyleSheet.create({
   },
   fieldDense: { minHeight: 40, paddingHorizontal: 12 },
   disabled: { opacity: 0.5 },
-  // minWidth 0: a browser's input has a width of its own that would push a narrow field past its box.
-  text: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0 },
+  // Without minWidth the web's text box keeps its own default width and spills out of a narrow field; the
+  // field's border already shows focus, so the browser's own outline is left out.
+  text: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
 });
