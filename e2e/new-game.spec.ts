@@ -169,6 +169,7 @@ test.describe('looks', () => {
     for (const scheme of ['light', 'dark'] as const) {
       await page.evaluate((mode) => localStorage.setItem('theme-mode', mode), scheme);
       await openNewGame(page);
+      await page.screenshot({ path: join(shotsDir, `new-game-fresh-${scheme}.png`) });
       await page.getByRole('button', { name: 'Eşli 101' }).click();
       await page.getByRole('checkbox', { name: 'Ayşe' }).click();
       await slot(page, 3).fill('Mehmet Ali Yılmazoğlu');
