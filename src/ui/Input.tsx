@@ -129,6 +129,7 @@ export function Input({
           secureTextEntry={secureTextEntry ? hidden : secureTextEntry}
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           placeholderTextColor={colors.textSecondary}
           onFocus={handleFocus}
           onBlur={handleBlur}
