@@ -40,7 +40,9 @@ beforeEach(() => {
   FakeSocket.install();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 const startBroadcast = () => fireEvent.press(screen.getByLabelText('Canlı yayınla'));
 const strip = () => screen.queryByTestId('live-strip');
