@@ -1,9 +1,11 @@
+import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isComingSoon, listGameTypes } from '@/engine';
 import { useMigrationOutcome, type MigrationOutcome } from '@/shell/migrationOutcome';
 import { Badge } from '@/ui/Badge';
+import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { ThemedText } from '@/ui/ThemedText';
@@ -35,6 +37,7 @@ export function HomeScreen() {
             {line.text}
           </ThemedText>
         ) : null}
+        <Button title="Yeni Oyun" leftIcon="add" onPress={() => router.push('/new-game')} />
         <SectionTitle>Oyun Tipleri</SectionTitle>
         {listGameTypes().map((type) => (
           <Card key={type.id} elevated={false} testID={`type-${type.id}`} style={styles.card}>
