@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from '@jest/globals';
-import { act, fireEvent, render, renderRouter, screen } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getGameType } from '@/engine';
 
@@ -52,10 +53,10 @@ describe('join screen', () => {
   });
 
   test('"İzlemeye Başla" puts the viewer of the code in the join screen\'s place', () => {
-    renderRouter({ index: () => null, join: JoinScreen, 'live/[code]': LiveViewerScreen }, { initialUrl: '/join' });
+    const app = renderRouter({ index: () => null, join: JoinScreen, 'live/[code]': LiveViewerScreen }, { initialUrl: '/join' });
     fireEvent.changeText(field(), '4821');
     fireEvent.press(button());
-    expect(screen).toHavePathname('/live/4821');
+    expect(app.getPathname()).toBe('/live/4821');
     expect(FakeSocket.last().query.get('code')).toBe('4821');
   });
 });
