@@ -96,28 +96,28 @@ export function GameScreen() {
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: colors.background }]}>
-      {game ? (
-        <View style={styles.top}>
-          {live.roomCode ? (
-            <LiveStrip roomCode={live.roomCode} viewerCount={live.viewerCount} onStop={live.stop} />
-          ) : null}
-          <PhaseBox
-            view={view}
-            gameMode={game.gameMode}
-            resultActions={resultActions}
-            corner={live.roomCode ? null : <LiveButton onPress={live.start} />}
-          />
-          {view.hasRounds ? (
-            <BarajChart
-              threshold={view.standings.threshold}
-              label={view.type.terminology.threshold}
-              players={view.colored.map((p) => ({ ...p, total: view.gridTotals[p.id] ?? 0 }))}
-            />
-          ) : null}
-        </View>
-      ) : null}
-
+      {/* One scroll for the whole game, so the cards and the table keep their room under the phase box. */}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {game ? (
+          <View style={styles.top}>
+            {live.roomCode ? (
+              <LiveStrip roomCode={live.roomCode} viewerCount={live.viewerCount} onStop={live.stop} />
+            ) : null}
+            <PhaseBox
+              view={view}
+              resultActions={resultActions}
+              corner={live.roomCode ? null : <LiveButton onPress={live.start} />}
+            />
+            {view.hasRounds ? (
+              <BarajChart
+                threshold={view.standings.threshold}
+                label={view.type.terminology.threshold}
+                players={view.colored.map((p) => ({ ...p, total: view.gridTotals[p.id] ?? 0 }))}
+              />
+            ) : null}
+          </View>
+        ) : null}
+
         {view.cards.map((card, i) => (
           <PlayerCard
             key={card.player.id}
@@ -182,7 +182,7 @@ export function GameScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  top: { paddingHorizontal: Spacing.three, paddingTop: Spacing.three, gap: Spacing.three },
+  top: { gap: Spacing.three, marginBottom: Spacing.two },
   list: { flex: 1 },
   listContent: { padding: Spacing.three, gap: Spacing.two },
   section: { gap: Spacing.two, marginTop: Spacing.two },

@@ -11,7 +11,6 @@ import type { GameView } from './gameView';
 
 export type PhaseBoxProps = {
   view: Pick<GameView, 'progress' | 'type' | 'isComplete'>;
-  gameMode: number;
   /** The result view's row of actions (round history, rematch, share). */
   resultActions?: ReactNode;
   /** The top right corner (the live button). */
