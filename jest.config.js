@@ -8,8 +8,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,scripts}/**/*.test.ts'],
       moduleNameMapper: alias,
-      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.sql$': '<rootDir>/scripts/jest-sql-transform.js' },
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'sql'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest', '\\.sql$': '<rootDir>/scripts/jest-sql-transform.js' },
+      // The auth client and what it loads ship as ES modules only; Babel turns them into CommonJS for Jest.
+      transformIgnorePatterns: ['/node_modules/(?!(better-auth|@better-auth|@better-fetch|better-call|nanostores|defu|rou3|jose)/)'],
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'jsx', 'json', 'sql'],
     },
     {
       displayName: 'app',

@@ -76,3 +76,116 @@ test.describe('new game', () => {
     await startAndLeave(page);
   });
 });
+
+test.describe('remembered setup', () => {
+  test('the quick start brings back the last type, mode and players, who sit again as themselves', async ({ page }) => {
+    await openNewGame(page);
+    await page.getByRole('button', { name: 'Basit Amerikano' }).click();
+    await page.getByRole('radio', { name: '9 Tur' }).click();
+    await typePlayers(page, ['Ayşe', 'Burak', 'Can']);
+    await startAndLeave(page);
+
+    await openNewGame(page, '/new-game?type=AMERIKANO_BASIT');
+    await expect(page.getByRole('button', { name: 'Basit Amerikano' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: '9 Tur' })).toBeChecked();
+    await expect(slot(page, 1)).toHaveValue('Ayşe');
+    await expect(slot(page, 2)).toHaveValue('Burak');
+    await expect(slot(page, 3)).toHaveValue('Can');
+    await expect(slot(page, 4)).toHaveValue('');
+    // They are the profiles of the last game, not new guests with the same names.
+    for (const name of ['Ayşe', 'Burak', 'Can']) await expect(page.getByRole('checkbox', { name })).toBeChecked();
+    await expect(page.getByRole('checkbox')).toHaveCount(3);
+    await startAndLeave(page);
+
+    // Still three players known: the second game made no guests.
+    await openNewGame(page);
+    await expect(page.getByRole('checkbox')).toHaveCount(3);
+    await expect(slot(page, 1)).toHaveValue('');
+  });
+
+  test('after a reload of the quick-start address the setup is there again', async ({ page }) => {
+    await openNewGame(page);
+    await typePlayers(page, ['Ayşe', 'Burak']);
+    await startAndLeave(page);
+    await page.goto('/new-game?type=AMERIKANO');
+    await page.reload();
+    await expect(slot(page, 1)).toHaveValue('Ayşe');
+    await expect(slot(page, 2)).toHaveValue('Burak');
+    await expect(page.getByRole('radio', { name: '12 Tur' })).toBeChecked();
+  });
+
+  test('a chip seats a known player and a second tap takes them out', async ({ page }) => {
+    await openNewGame(page);
+    await typePlayers(page, ['Ayşe', 'Burak']);
+    await startAndLeave(page);
+    await openNewGame(page);
+    await page.getByRole('checkbox', { name: 'Burak' }).click();
+    await expect(slot(page, 1)).toHaveValue('Burak');
+    await expect(page.getByRole('checkbox', { name: 'Burak' })).toBeChecked();
+    await page.getByRole('button', { name: '1. oyuncuyu temizle' }).click();
+    await expect(slot(page, 1)).toHaveValue('');
+    await expect(page.getByRole('checkbox', { name: 'Burak' })).not.toBeChecked();
+  });
+});
+
+test.describe('rules panel', () => {
+  test('an edited rule is kept for the type, capped at four digits, and explained by its info', async ({ page }) => {
+    await openNewGame(page);
+    const panel = page.getByRole('button', { name: 'Gelişmiş ayarlar' });
+    await expect(panel).toHaveAttribute('aria-expanded', 'false');
+    await panel.click();
+    await expect(panel).toHaveAttribute('aria-expanded', 'true');
+
+    const field = page.getByRole('textbox', { name: 'Açamama cezası' });
+    await expect(field).toHaveValue('100');
+    await field.fill('');
+    await expect(field).toHaveValue('0');
+    await field.pressSequentially('123456');
+    await expect(field).toHaveValue('1234');
+    await page.getByRole('radio', { name: 'Sadece taş' }).click();
+    await expect(page.getByRole('radio', { name: 'Sadece taş' })).toBeChecked();
+
+    await page.getByRole('button', { name: 'Açamama cezası bilgi' }).click();
+    const info = page.getByRole('alert');
+    await expect(info).toBeVisible();
+    await info.getByRole('button', { name: 'Kapat' }).click();
+    await expect(info).toHaveCount(0);
+
+    await typePlayers(page, ['Ayşe', 'Burak']);
+    await startAndLeave(page);
+    await openNewGame(page);
+    await page.getByRole('button', { name: 'Gelişmiş ayarlar' }).click();
+    await expect(page.getByRole('textbox', { name: 'Açamama cezası' })).toHaveValue('1234');
+    await expect(page.getByRole('radio', { name: 'Sadece taş' })).toBeChecked();
+  });
+});
+
+test.describe('looks', () => {
+  test('the screen in light and dark', async ({ page }) => {
+    mkdirSync(shotsDir, { recursive: true });
+    await openNewGame(page);
+    await typePlayers(page, ['Ayşe', 'Burak']);
+    await startAndLeave(page);
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.evaluate((mode) => localStorage.setItem('theme-mode', mode), scheme);
+      await openNewGame(page);
+      await page.getByRole('button', { name: 'Eşli 101' }).click();
+      await page.getByRole('checkbox', { name: 'Ayşe' }).click();
+      await slot(page, 3).fill('Mehmet Ali Yılmazoğlu');
+      await page.screenshot({ path: join(shotsDir, `new-game-${scheme}.png`) });
+      await page.getByRole('button', { name: 'Amerikano (Küt) Okey' }).click();
+      await page.getByRole('button', { name: 'Diğer tipleri göster' }).click();
+      await page.getByRole('button', { name: 'Gelişmiş ayarlar' }).click();
+      await page.getByText('Kendi kuralını kur').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(shotsDir, `new-game-types-${scheme}.png`) });
+      await page.getByRole('textbox', { name: 'Ceza taşı başına puan' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(shotsDir, `new-game-rules-${scheme}.png`) });
+      await page.getByRole('button', { name: 'Okey atarak çarpanı bilgi' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      // The pop-up fades in; the picture is of it once it is there.
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(shotsDir, `new-game-rule-info-${scheme}.png`) });
+      await page.getByRole('alert').getByRole('button', { name: 'Kapat' }).click();
+    }
+  });
+});

@@ -65,9 +65,11 @@ test.describe('start-up', () => {
     await expect(spinner).toHaveCount(0);
     // The home screen's own heading only: the tab's header, titled the same, is not shown.
     await expect(heading(page, 'Kuvelo Pro')).toHaveCount(1);
-    const tabs = page.getByTestId('tab-bar').getByRole('button');
+    // A tab list whose tabs are named by their labels alone, the icon font's glyph left out.
+    const tabs = page.getByRole('tablist').getByRole('tab');
     await expect(tabs).toHaveCount(TABS.length);
-    for (const [index, [, , label]] of TABS.entries()) await expect(tabs.nth(index)).toContainText(label);
+    for (const [index, [, , label]] of TABS.entries()) await expect(tabs.nth(index)).toHaveAccessibleName(label);
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Ana Sayfa');
     await expect(page.getByTestId('type-AMERIKANO')).toContainText('Amerikano (Küt) Okey');
   });
 });
@@ -79,6 +81,7 @@ test.describe('tabs', () => {
       await page.getByTestId(`tab-${name}`).click();
       await expect(page).toHaveURL(path);
       await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(TABS.find((t) => t[0] === name)![2]);
       if (name === 'index') {
         await expect(heading(page, 'Kuvelo Pro')).toHaveCount(1);
         await expect(page.getByTestId('type-KLASIK')).toContainText('Yakında');

@@ -5,14 +5,21 @@ import type Database from 'better-sqlite3';
 
 import type { AppDatabase } from '@/data/database';
 
-import type { FakeAuthClient, memorySecureStore } from './testing/authClientFake';
+import { wireOf, type memorySecureStore } from './testing/recordingAuthClient';
 import { startTestServer, uniqueEmail, type TestServer } from './testing/serverProcess';
 
-jest.mock('better-auth/react', () => ({
-  createAuthClient: (options: never) => require('./testing/authClientFake').createFakeAuthClient(options),
-}));
-jest.mock('@better-auth/expo/client', () => ({ expoClient: (options: unknown) => ({ id: 'expo', options }) }));
-jest.mock('@/platform/secureStore', () => require('./testing/authClientFake').memorySecureStore());
+// The real auth client with the Expo plugin, over real HTTP; only the phone modules the plugin reads are stood in.
+jest.mock('better-auth/react', () => {
+  const real = jest.requireActual<typeof import('better-auth/react')>('better-auth/react');
+  return {
+    createAuthClient: (options: never) =>
+      require('./testing/recordingAuthClient').createRecordingAuthClient(real.createAuthClient, options),
+  };
+});
+jest.mock('react-native', () => require('./testing/recordingAuthClient').phonePlatform.reactNative);
+jest.mock('expo-constants', () => require('./testing/recordingAuthClient').phonePlatform.constants);
+jest.mock('expo-linking', () => require('./testing/recordingAuthClient').phonePlatform.linking);
+jest.mock('@/platform/secureStore', () => require('./testing/recordingAuthClient').memorySecureStore());
 jest.mock('@/data/authConfig', () => ({ API_URL: (globalThis as { kuveloApiUrl?: string }).kuveloApiUrl }));
 jest.mock('@/data/devToolsReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
 
@@ -26,7 +33,8 @@ interface Device {
   account: typeof import('@/data/account');
   devTools: typeof import('@/data/devTools');
   reload: jest.Mock;
-  client: FakeAuthClient;
+  client: typeof import('@/data/authClient').authClient;
+  wire: ReturnType<typeof wireOf>;
   store: ReturnType<typeof memorySecureStore>;
   signUp: (email: string, name?: string) => Promise<string>;
   signIn: (email: string) => Promise<string>;
@@ -44,7 +52,7 @@ afterAll(async () => {
 
 async function openDevice(apiUrl = server.url): Promise<Device> {
   (globalThis as { kuveloApiUrl?: string }).kuveloApiUrl = apiUrl;
-  let loaded!: Omit<Device, 'db' | 'sqlite' | 'signUp' | 'signIn'> & {
+  let loaded!: Omit<Device, 'db' | 'sqlite' | 'wire' | 'signUp' | 'signIn'> & {
     node: typeof import('@/data/testing/nodeDatabase');
   };
   jest.isolateModules(() => {
@@ -68,6 +76,7 @@ async function openDevice(apiUrl = server.url): Promise<Device> {
   };
   return {
     ...loaded,
+    wire: wireOf(loaded.client),
     db,
     sqlite,
     signUp: async (email, name = 'Deniz') => userId(await loaded.client.signUp.email({ email, password, name })),
@@ -95,7 +104,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const paths = (device: Device) => device.client.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+const paths = (device: Device) => device.wire.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
 describe('two phones of one account', () => {
   test('converge after push and pull, deletions and edits included', async () => {
@@ -161,7 +170,7 @@ describe('two phones of one account', () => {
     ]).run();
     await a.sync.pushLocal();
 
-    const pushed = a.client.requests.filter((r) => r.url.endsWith('/api/sync/push'));
+    const pushed = a.wire.requests.filter((r) => r.url.endsWith('/api/sync/push'));
     expect(pushed).toHaveLength(1);
     const fresh = await openDevice();
     await fresh.signIn((await a.client.getSession()).data!.user.email as string);
@@ -266,7 +275,7 @@ describe('pull rules', () => {
       playerProfiles: [{ id: 'p1', displayName: 'geri geldi', isRegistered: false, createdAt: t(0).getTime(), updatedAt: t(10).toISOString() }],
       games: [{ id: 'g1', gameMode: 12, rulesJson: '{}', status: 'IN_PROGRESS', createdAt: t(0).toISOString(), updatedAt: t(10).getTime() }],
     };
-    jest.spyOn(phone.client, '$fetch').mockResolvedValue({ data: answer, error: null } as never);
+    phone.wire.answers.set('/api/sync/pull', answer);
 
     await phone.sync.pullRemote();
 
@@ -318,7 +327,7 @@ describe('friend codes', () => {
     await other.signUp(uniqueEmail('arayan'));
     expect(await other.friends.lookupFriendByCode(code!)).toEqual({ id: ownerId, name: 'Kodlu Kişi' });
     expect(await other.friends.lookupFriendByCode(' a&b=c/ğ ')).toBeNull();
-    const sent = other.client.requests.map((r) => r.url).filter((u) => u.includes('/api/friend/lookup'));
+    const sent = other.wire.requests.map((r) => r.url).filter((u) => u.includes('/api/friend/lookup'));
     expect(sent.at(-1)).toBe(`${server.url}/api/friend/lookup?code=%20a%26b%3Dc%2F%C4%9F%20`);
   });
 
@@ -343,11 +352,11 @@ describe('account deletion', () => {
 
     await phone.account.deleteMyAccount();
 
-    const deletion = phone.client.requests.find((r) => r.url.endsWith('/api/auth/delete-user'))!;
-    expect(deletion.headers.Origin).toBe('kuvelopro://');
+    const deletion = phone.wire.requests.find((r) => r.url.endsWith('/api/auth/delete-user'))!;
+    expect(deletion.headers.origin).toBe('kuvelopro://');
     for (const rows of Object.values(dump(phone))) expect(rows).toEqual([]);
     expect((await phone.repos.listCustomTypes()).map((c) => c.id)).toEqual(['custom:1']);
-    expect(phone.store.values.size).toBe(5);
+    expect([...phone.store.values.keys()].filter((key) => !key.startsWith('kuvelopro_'))).toHaveLength(5);
     expect((await phone.client.getSession()).data).toBeNull();
 
     const again = await openDevice();
@@ -414,7 +423,9 @@ describe('developer tools', () => {
 
     for (const rows of Object.values(dump(phone))) expect(rows).toEqual([]);
     expect(await phone.repos.listCustomTypes()).toEqual([]);
-    expect([...phone.store.values.keys()].sort()).toEqual(['haptics-enabled', 'last-game-setup']);
+    // The auth client's own entries stay, emptied by the sign-out.
+    const appKeys = [...phone.store.values.keys()].filter((key) => !key.startsWith('kuvelopro_'));
+    expect(appKeys.sort()).toEqual(['haptics-enabled', 'last-game-setup']);
     expect((await phone.client.getSession()).data).toBeNull();
     expect(phone.reload).toHaveBeenCalledTimes(1);
   });

@@ -34,9 +34,13 @@ export const syncMessages = {
   autoPushSkipped: 'Otomatik push atlandı:',
 };
 
-/** ISO text or milliseconds as a date; a missing, null, empty, zero or unreadable value gives none. */
+/**
+ * A date, ISO text or milliseconds as a date; a missing, null, empty, zero or unreadable value gives none. The auth
+ * client's JSON parser already turns ISO texts into dates.
+ */
 export function toDate(value: unknown): Date | null {
   if (value === undefined || value === null || value === '' || value === 0) return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value.getTime());
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
@@ -111,7 +115,20 @@ export async function syncNow(): Promise<void> {
   await pullRemote();
 }
 
-const messageOf = (err: unknown) => (err instanceof Error ? err.message : err);
+// A log line carries the text of what went wrong, whatever was thrown (not always an Error).
+export function messageOf(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  const message = (err as { message?: unknown } | null)?.message;
+  if (typeof message === 'string') return message;
+  if (typeof err === 'object' && err !== null) {
+    try {
+      return JSON.stringify(err);
+    } catch {
+      return String(err);
+    }
+  }
+  return String(err);
+}
 
 export async function syncSilently(): Promise<void> {
   try {

@@ -30,7 +30,7 @@ import { PressableScale } from '@/ui/PressableScale';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { SegmentedControl } from '@/ui/SegmentedControl';
 import { useSettingsStore } from '@/ui/settingsStore';
-import { Radius, Spacing, useTheme } from '@/ui/theme';
+import { Radius, Spacing, useTheme, type ThemeColors } from '@/ui/theme';
 import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 
@@ -55,6 +55,9 @@ import {
 import { RulesEditor } from './RulesEditor';
 
 const START_TYPE = getGameType('AMERIKANO');
+
+// Codes are six characters; the cap only keeps a pasted text out of the lookup address.
+const FRIEND_CODE_MAX_LENGTH = 16;
 
 const SCORING_SEGMENTS = [
   { value: 0, label: 'Düşmeli', caption: 'Sabit ceza (2/4)' },
@@ -86,7 +89,8 @@ export function NewGameScreen() {
   const busy = useRef({ starting: false, lookingUp: false });
 
   const configs = useCustomTypesStore((s) => s.configs);
-  const types = useMemo(() => listGameTypes(), [configs]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The registry changes with the custom-types store; its configs are only the signal to list again.
+  const types = useMemo(() => listGameTypes(), [configs]);
   const available = useMemo(() => types.filter((t) => !isComingSoon(t.id)), [types]);
   const comingSoon = useMemo(() => types.filter((t) => isComingSoon(t.id)), [types]);
 
@@ -137,7 +141,8 @@ export function NewGameScreen() {
     if (!next) return;
     setQueryApplied(true);
     setChoice(next);
-  }, [query, available, lastGameType, lastGameMode, lastGamePlayers, settingsHydrated, playersRead]); // eslint-disable-line react-hooks/exhaustive-deps
+    // The choice is read as it stands when the query is taken over, not followed.
+  }, [query, available, lastGameType, lastGameMode, lastGamePlayers, settingsHydrated, playersRead]);
 
   const pickType = (picked: GameTypeDefinition) => setChoice((c) => chooseType(c, picked));
   const setSlots = (update: (slots: PlayerSlot[]) => PlayerSlot[]) =>
@@ -173,8 +178,8 @@ export function NewGameScreen() {
         choiceRef.current = { ...choiceRef.current, slots: placed };
         setChoice(choiceRef.current);
         setFriendCode('');
+        await readPlayers();
       }
-      await readPlayers();
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : friendMessages.lookupFailed;
       showAlert('Hata', message);
@@ -219,9 +224,9 @@ export function NewGameScreen() {
           <View style={styles.section}>
             <SectionTitle>Oyun Tipi</SectionTitle>
             <View style={styles.grid}>
-              {available.map((t) => (
-                <TypeCard key={t.id} type={t} selected={t.id === choice.typeId} onPress={() => pickType(t)} />
-              ))}
+              {available.map((t) =>
+                renderTypeCard(t, colors, { selected: t.id === choice.typeId, onPress: () => pickType(t) }),
+              )}
               <PressableScale
                 onPress={() => setOthersOpen((open) => !open)}
                 accessibilityLabel={othersOpen ? 'Diğer tipleri gizle' : 'Diğer tipleri göster'}
@@ -240,9 +245,7 @@ export function NewGameScreen() {
               </PressableScale>
               {othersOpen ? (
                 <>
-                  {comingSoon.map((t) => (
-                    <TypeCard key={t.id} type={t} selected={false} comingSoon />
-                  ))}
+                  {comingSoon.map((t) => renderTypeCard(t, colors, { comingSoon: true }))}
                   <CustomTypeCard />
                 </>
               ) : null}
@@ -271,7 +274,7 @@ export function NewGameScreen() {
             <SectionTitle>Puanlama</SectionTitle>
             <SegmentedControl
               segments={SCORING_SEGMENTS}
-              value={Number(rules.tileScore ?? 0) === 1 ? 1 : 0}
+              value={Number(rules.tileScore ?? 0)}
               onChange={(tileScore) => setRules(choice.typeId, { ...rules, tileScore })}
             />
           </View>
@@ -305,6 +308,7 @@ export function NewGameScreen() {
                 leftIcon="person-add-outline"
                 autoCapitalize="characters"
                 autoCorrect={false}
+                maxLength={FRIEND_CODE_MAX_LENGTH}
                 returnKeyType="done"
                 onSubmitEditing={() => void addByCode()}
                 containerStyle={styles.grow}
@@ -376,24 +380,19 @@ export function NewGameScreen() {
   );
 }
 
-function TypeCard({
-  type,
-  selected,
-  comingSoon = false,
-  onPress,
-}: {
-  type: GameTypeDefinition;
-  selected: boolean;
-  comingSoon?: boolean;
-  onPress?: () => void;
-}) {
-  const colors = useTheme();
+type TypeCardOptions = { selected?: boolean; comingSoon?: boolean; onPress?: () => void };
+
+function renderTypeCard(
+  type: GameTypeDefinition,
+  colors: Readonly<ThemeColors>,
+  { selected = false, comingSoon = false, onPress }: TypeCardOptions,
+) {
   return (
     <Card
+      key={type.id}
       elevation="e1"
       selected={selected}
       onPress={comingSoon ? undefined : onPress}
-      accessibilityLabel={type.label}
       testID={`type-card-${type.id}`}
       style={[styles.typeCard, comingSoon ? styles.dimmed : null]}
     >

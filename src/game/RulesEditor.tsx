@@ -172,7 +172,8 @@ function InfoPopup({ info, onClose }: { info: RuleInfo | null; onClose: () => vo
 const styles = StyleSheet.create({
   editor: { gap: Spacing.three },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Spacing.three },
-  cell: { width: '48%', gap: 6 },
+  // Inputs line up at the bottom when one label of a row wraps.
+  cell: { width: '48%', gap: 6, justifyContent: 'space-between' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
   labelText: { flexShrink: 1 },
   enumRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.two, flexWrap: 'wrap' },

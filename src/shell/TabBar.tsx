@@ -12,6 +12,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   return (
     <View
       testID="tab-bar"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         { backgroundColor: colors.backgroundElement, borderTopColor: colors.border, paddingBottom: insets.bottom },

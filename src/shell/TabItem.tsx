@@ -39,14 +39,20 @@ export function TabItem({ routeName, focused, onPress }: TabItemProps) {
     <PressableScale
       onPress={onPress}
       dimOnPress={false}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
-      // The web build reads the selected state from this prop only.
-      aria-selected={focused}
+      // The name is the label alone; the glyph is a character of the icon font and must not be read out.
+      accessibilityLabel={tabLabel(routeName)}
       testID={`tab-${routeName}`}
       style={styles.item}
     >
-      <Animated.View testID={`tab-${routeName}-glyph`} style={glyphMotion}>
+      <Animated.View
+        testID={`tab-${routeName}-glyph`}
+        style={glyphMotion}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Ionicons name={tabGlyph(routeName, focused)} size={24} color={color} />
       </Animated.View>
       <Text numberOfLines={1} style={[styles.label, { color, fontWeight: focused ? '700' : '500' }]}>

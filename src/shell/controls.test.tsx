@@ -10,6 +10,7 @@ import { haptics } from '@/platform/haptics';
 import { IconButton } from '@/ui/IconButton';
 import { Ionicons } from '@/ui/icons';
 import { useReducedMotion } from '@/ui/reducedMotion';
+import { handedOn } from '@/ui/testing/handedOn';
 import { Colors, useThemeStore } from '@/ui/theme';
 
 import { navigationTheme } from './navigationTheme';
@@ -44,7 +45,7 @@ const settle = () => act(() => jest.advanceTimersByTime(1000));
 
 type GlyphMotion = { scale: number; lift: number };
 function glyphMotion(route: string): GlyphMotion {
-  const style = getAnimatedStyle(screen.getByTestId(`tab-${route}-glyph`) as never) as {
+  const style = getAnimatedStyle(screen.getByTestId(`tab-${route}-glyph`, { includeHiddenElements: true }) as never) as {
     transform: [{ translateY: number }, { scale: number }];
   };
   return { lift: -style.transform[0].translateY, scale: style.transform[1].scale };
@@ -111,7 +112,11 @@ describe('tab item look', () => {
       fontSize: 11,
       letterSpacing: 0.2,
     });
-    expect(screen.getByRole('button')).toHaveProp('accessibilityState', expect.objectContaining({ selected: focused }));
+    // Named by its label alone (not the icon font's glyph), with the selected state in both forms.
+    const tab = screen.getByRole('tab', { name: 'Oyuncular' });
+    expect(tab).toHaveProp('accessibilityState', expect.objectContaining({ selected: focused }));
+    expect(handedOn('tab-players')['aria-selected']).toBe(focused);
+    expect(screen.getByTestId('tab-players-glyph', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
   });
 
   test.each([
@@ -177,7 +182,8 @@ describe('tab bar', () => {
   test('one item per route in order; an unknown route shows its name with the fallback glyph', () => {
     const { props } = fakeTabs(0, false);
     render(<TabBar {...props} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['tab-index', 'tab-history', 'tab-extra']);
+    expect(screen.getByTestId('tab-bar')).toHaveProp('accessibilityRole', 'tablist');
+    expect(screen.getAllByRole('tab').map((b) => b.props.testID)).toEqual(['tab-index', 'tab-history', 'tab-extra']);
     expect(screen.getByText('extra')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(Ionicons).map((i) => i.props.name)).toEqual([
       'home',
@@ -189,7 +195,7 @@ describe('tab bar', () => {
   test('the items share the width equally', () => {
     const { props } = fakeTabs(0, false);
     render(<TabBar {...props} />);
-    for (const item of screen.getAllByRole('button')) expect(item).toHaveStyle({ flex: 1 });
+    for (const item of screen.getAllByRole('tab')) expect(item).toHaveStyle({ flex: 1 });
   });
 
   test('sits above the bottom inset, on the element colour with a hairline border', () => {

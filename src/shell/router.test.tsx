@@ -235,7 +235,7 @@ describe('tab group', () => {
   test('the home tab shows no header, and the bar holds the five tabs in order', async () => {
     await startApp();
     expect(header()).toBeNull();
-    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('button');
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('tab');
     const labels = ['Ana Sayfa', 'Geçmiş', 'Liderlik', 'Oyuncular', 'Profil'];
     expect(tabs).toHaveLength(labels.length);
     labels.forEach((label, i) => expect(within(tabs[i]).getByText(label)).toBeTruthy());

@@ -7,6 +7,7 @@ import { haptics, setHapticsEnabled } from '@/platform/haptics';
 import { Button, buttonColors, type ButtonSize, type ButtonState, type ButtonVariant } from './Button';
 import { IconButton, type IconButtonSize, type IconButtonVariant } from './IconButton';
 import { Ionicons } from './icons';
+import { handedOn } from './testing/handedOn';
 import { Colors, useThemeStore } from './theme';
 
 jest.mock('expo-haptics', () => ({
@@ -111,6 +112,8 @@ describe('Button', () => {
     expect(glyphs()).toEqual([]);
     expect(styleOf(button).opacity).toBe(1);
     expect(button).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    // What the web build reads: React Native folds these into the state above, react-native-web only reads them.
+    expect(handedOn('b')).toMatchObject({ 'aria-busy': true, 'aria-disabled': true });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { haptics } from '@/platform/haptics';
 
 import { PressableScale } from './PressableScale';
+import { handedOn } from './testing/handedOn';
 import { useReducedMotion } from './reducedMotion';
 
 jest.mock('./reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
@@ -97,6 +98,23 @@ describe('taps', () => {
     fireEvent.press(screen.getByTestId('p'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('button')).toHaveProp('accessibilityState', { disabled: true, selected: true });
+  });
+
+  // The web build reads the aria-* props only; each state reported must reach them too.
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['enabled', {}, { 'aria-disabled': false }],
+    ['disabled', { disabled: true }, { 'aria-disabled': true }],
+    ['selected', { accessibilityState: { selected: true } }, { 'aria-disabled': false, 'aria-selected': true }],
+    ['not selected', { accessibilityState: { selected: false } }, { 'aria-disabled': false, 'aria-selected': false }],
+    ['checked, mixed', { accessibilityState: { checked: 'mixed' } }, { 'aria-disabled': false, 'aria-checked': 'mixed' }],
+    ['expanded', { accessibilityState: { expanded: true } }, { 'aria-disabled': false, 'aria-expanded': true }],
+    ['busy', { accessibilityState: { busy: true } }, { 'aria-disabled': false, 'aria-busy': true }],
+    ['a caller aria prop wins', { accessibilityState: { selected: true }, 'aria-selected': false }, { 'aria-disabled': false, 'aria-selected': false }],
+  ])('state %s reaches the aria props', (_case, props, aria) => {
+    render(<PressableScale testID="p" {...props} />);
+    const given = handedOn('p');
+    const reported = Object.fromEntries(Object.entries(given).filter(([name]) => name.startsWith('aria-')));
+    expect(reported).toEqual(aria);
   });
 
   test('without onPress a tap gives no haptic', () => {

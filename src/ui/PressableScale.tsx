@@ -31,6 +31,19 @@ export type PressableScaleProps = Omit<PressableProps, 'style' | 'children'> & {
 
 type Transform = Exclude<NonNullable<ViewStyle['transform']>, string>;
 
+type AccessibilityState = NonNullable<PressableProps['accessibilityState']>;
+
+// react-native-web reads only the aria-* props; React Native reads both, so the state goes out in both forms.
+function ariaOf(state: AccessibilityState) {
+  const aria: Record<string, boolean | 'mixed'> = {};
+  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
+  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
+  if (state.checked !== undefined) aria['aria-checked'] = state.checked;
+  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
+  return aria;
+}
+
 export function PressableScale({
   onPress,
   onPressIn,
@@ -87,12 +100,15 @@ export function PressableScale({
       }
     : undefined;
 
+  const state: AccessibilityState = { disabled: !!disabled, ...accessibilityState };
   return (
     <AnimatedPressable
+      // A caller's own aria-* prop wins over the one derived from the state.
+      {...ariaOf(state)}
       {...rest}
       disabled={disabled}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled: !!disabled, ...accessibilityState }}
+      accessibilityState={state}
       onPress={handlePress}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}

@@ -40,6 +40,10 @@ export function ProgressBar({ value, total, tone = 'accent', height = 8 }: Progr
       accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      // The web build reads the value from these only.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       style={[styles.track, { height, backgroundColor: colors.backgroundSelected }]}
     >
       <Animated.View testID="progress-fill" style={[styles.fill, { backgroundColor: color }, fillStyle]} />

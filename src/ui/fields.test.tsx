@@ -79,6 +79,8 @@ describe('ProgressBar', () => {
     render(<ProgressBar value={1} total={2} tone={tone} height={6} />);
     expect(styleOf(screen.getByTestId('progress-fill')).backgroundColor).toBe(color);
     expect(styleOf(screen.getByRole('progressbar'))).toMatchObject({ height: 6, backgroundColor: light.backgroundSelected });
+    // The value reaches the web build, which reads the aria-* props only.
+    expect(screen.getByRole('progressbar').props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': 50 });
   });
 });
 
@@ -110,6 +112,7 @@ describe('Input', () => {
     render(<Input label="Ad" state="error" errorText="Hata" editable={false} />);
     expect(field()).toHaveProp('editable', false);
     expect(field()).toHaveProp('accessibilityState', { disabled: true });
+    expect(field()).toHaveProp('aria-disabled', true);
     expect(styleOf(field().parent!.parent!).opacity).toBe(0.5);
     expect(border()).toBe(rgba(light.border));
     expect(screen.getByText('Hata')).toHaveStyle({ color: light.textSecondary });

@@ -1,0 +1,66 @@
+// The real auth client of the app, as `createAuthClient` builds it, with a fetch that notes every request it sends,
+// so tests can tell what went over the wire. Everything else (the Expo plugin's cookies and origin header, the JSON
+// parser that turns dates into `Date`s) is the library's own.
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+}
+
+type Create = (options: Record<string, unknown>) => object;
+
+interface Wire {
+  requests: RecordedRequest[];
+  /** Answers staged by path: the server is not asked, the client parses the staged body as it would the server's. */
+  answers: Map<string, unknown>;
+}
+
+// Kept beside the client, not on it: the client is a proxy that turns every unknown member into an endpoint. One
+// map for all module registries, as each simulated phone loads its own copy of this module.
+const holder = globalThis as { kuveloWires?: WeakMap<object, Wire> };
+const wires = (holder.kuveloWires ??= new WeakMap<object, Wire>());
+
+export function createRecordingAuthClient(create: Create, options: Record<string, unknown>) {
+  const wire: Wire = { requests: [], answers: new Map() };
+  const recordingFetch = async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((value, name) => (headers[name] = value));
+    wire.requests.push({ method: init.method ?? 'GET', url, headers });
+    const path = new URL(url).pathname;
+    if (wire.answers.has(path)) {
+      return new Response(JSON.stringify(wire.answers.get(path)), { headers: { 'content-type': 'application/json' } });
+    }
+    return fetch(input, init);
+  };
+  const fetchOptions = { ...(options.fetchOptions as object | undefined), customFetchImpl: recordingFetch };
+  const client = create({ ...options, fetchOptions });
+  wires.set(client, wire);
+  return client;
+}
+
+export function wireOf(client: object): Wire {
+  const wire = wires.get(client);
+  if (!wire) throw new Error('not a recording auth client');
+  return wire;
+}
+
+/** The phone modules the Expo plugin reads, as a phone (not the web) reports them. */
+export const phonePlatform = {
+  reactNative: { Platform: { OS: 'ios' }, AppState: { addEventListener: () => ({ remove: () => undefined }) } },
+  constants: { __esModule: true, default: { expoConfig: { scheme: 'kuvelopro' } } },
+  linking: { createURL: (path: string, options?: { scheme?: string }) => `${options?.scheme ?? 'kuvelopro'}://${path}` },
+};
+
+/** The secure store of one simulated phone. */
+export function memorySecureStore() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+}
