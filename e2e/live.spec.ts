@@ -112,6 +112,17 @@ test.describe('live room', () => {
     await viewer.context().close();
   });
 
+  test('the game route with live=1 starts one broadcast once loaded, and not again after "Durdur"', async ({ page }) => {
+    await startGame(page, ['Ayşe', 'Burak']);
+    await page.goto(`${new URL(page.url()).pathname}?live=1`);
+    await expect(strip(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Yayını durdur' }).click();
+    await expect(page.getByRole('button', { name: 'Canlı yayınla' })).toBeVisible();
+    await playHand(page, 'Ayşe', { Burak: 5 });
+    await expect(page.getByText('Tur 2 / 9')).toBeVisible();
+    await expect(strip(page)).toHaveCount(0);
+  });
+
   test('the viewer of a code that nobody hosts waits for a broadcast', async ({ page }) => {
     await page.goto('/live/555555');
     await expect(page.getByText('İzleyici modu · Oda 555555')).toBeVisible();

@@ -171,7 +171,6 @@ export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
 
   return {
     rooms,
-    hostRooms,
     close: () =>
       new Promise<void>((resolveClose) => {
         clearInterval(timer);

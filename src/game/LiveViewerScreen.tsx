@@ -21,18 +21,23 @@ export function LiveViewerScreen() {
 
   useEffect(() => {
     if (!code) return;
+    // A closed socket's late events must not touch the screen of the code that replaced it.
+    let current = true;
     const connection = connectLive(code, 'viewer', {
-      onOpen: () => setConnected(true),
-      onClose: () => setConnected(false),
+      onOpen: () => current && setConnected(true),
+      onClose: () => current && setConnected(false),
       onState: (payload) => {
         // Anyone can host a free code: a frame that is no game state is ignored.
-        const next = parseLiveState(payload);
+        const next = current ? parseLiveState(payload) : null;
         if (next) setState(next);
       },
     });
     return () => {
+      current = false;
       connection.close();
+      // Another code is another room: its board is not this one's.
       setConnected(false);
+      setState(null);
     };
   }, [code]);
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from '@jest/globals';
 import { render } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getGameType } from '@/engine';
@@ -109,6 +110,26 @@ describe('viewer screen', () => {
     act(() => socket.receive({ type: 'state', payload: { ...amerikano, currentRound: 4, phaseLabel: '3 Seri' } }));
     expect(screen.getByText('Tur 4 / 12')).toBeTruthy();
     expect(screen.queryByText('2 Küt')).toBeNull();
+  });
+
+  test('a new code closes the old socket and starts afresh; the old socket\'s late events change nothing', () => {
+    open('111111');
+    const first = FakeSocket.last();
+    act(() => first.open());
+    act(() => first.receive({ type: 'state', payload: amerikano }));
+    act(() => router.setParams({ code: '222222' }));
+
+    expect(first.readyState).toBe(FakeSocket.CLOSED);
+    const second = FakeSocket.last();
+    expect(second.query.get('code')).toBe('222222');
+    expect(screen.getByText('İzleyici modu · Oda 222222')).toBeTruthy();
+    expect(screen.getByText('Yayın bekleniyor')).toBeTruthy();
+
+    act(() => second.open());
+    act(() => first.onclose?.({ code: 1006, reason: '' }));
+    act(() => first.onmessage?.({ data: JSON.stringify({ type: 'state', payload: amerikano }) }));
+    expect(screen.getByText('● Canlı')).toBeTruthy();
+    expect(screen.getByText('Yayın bekleniyor')).toBeTruthy();
   });
 
   test('leaving the screen closes its socket', () => {
