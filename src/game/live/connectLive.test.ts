@@ -92,6 +92,15 @@ describe('live connection through the relay', () => {
     holding.close();
   });
 
+  test('an address the socket refuses is reported as a close, after the handle is returned', async () => {
+    const refused = recorder();
+    const connection = connectLive('123456', 'host', refused.handlers, 'http://[not-an-address');
+    expect(refused.log.closed).toEqual([]);
+    await until(() => refused.log.closed.length === 1);
+    expect(refused.log.closed).toEqual([{ code: 1006, reason: '' }]);
+    expect(() => connection.send(state(1))).not.toThrow();
+  });
+
   test('a socket that cannot connect only closes', async () => {
     const lost = recorder();
     const connection = connectLive('123456', 'viewer', lost.handlers, 'http://127.0.0.1:1');

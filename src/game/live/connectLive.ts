@@ -18,7 +18,15 @@ function readFrame(data: unknown): { type?: unknown; count?: unknown; payload?: 
 
 /** Opens the room's socket at once and returns without waiting. Nothing reconnects a socket that closed. */
 export function connectLive(code: string, role: LiveRole, handlers: LiveHandlers, apiUrl?: string): LiveConnection {
-  const socket = new WebSocket(liveSocketUrl(code, role, apiUrl));
+  let socket: WebSocket;
+  try {
+    socket = new WebSocket(liveSocketUrl(code, role, apiUrl));
+  } catch {
+    // An address the platform refuses (a mistyped base URL) is a socket that closed at once; told after the
+    // caller holds the handle, as a real close would be.
+    void Promise.resolve().then(() => handlers.onClose?.({ code: 1006, reason: '' }));
+    return { send: () => undefined, close: () => undefined };
+  }
   socket.onopen = () => handlers.onOpen?.();
   // A failure is followed by the close event, which reports it.
   socket.onerror = () => undefined;
