@@ -104,6 +104,8 @@ test.describe('playing a game', () => {
     // Every round is played but the game is not finished yet: "Oyunu Bitir" stands alone in the footer.
     await expect(page.getByRole('button', { name: 'Oyunu Bitir' })).toBeVisible();
     await shoot(page, 'amerikano-result');
+    await page.getByTestId('score-grid-totals').scrollIntoViewIfNeeded();
+    await shoot(page, 'amerikano-result-table');
 
     await page.reload();
     await result();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, request, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -169,6 +169,7 @@ test.describe('looks', () => {
     for (const scheme of ['light', 'dark'] as const) {
       await page.evaluate((mode) => localStorage.setItem('theme-mode', mode), scheme);
       await openNewGame(page);
+      await page.screenshot({ path: join(shotsDir, `new-game-fresh-${scheme}.png`) });
       await page.getByRole('button', { name: 'Eşli 101' }).click();
       await page.getByRole('checkbox', { name: 'Ayşe' }).click();
       await slot(page, 3).fill('Mehmet Ali Yılmazoğlu');
@@ -187,5 +188,54 @@ test.describe('looks', () => {
       await page.screenshot({ path: join(shotsDir, `new-game-rule-info-${scheme}.png`) });
       await page.getByRole('alert').getByRole('button', { name: 'Kapat' }).click();
     }
+  });
+});
+
+test.describe('friend codes', () => {
+  test('while signed in, a friend found by code takes a seat as their account and the host is not seated', async ({
+    page,
+    baseURL,
+  }) => {
+    const stamp = Date.now();
+    const signUp = (client: APIRequestContext, name: string) =>
+      client.post('/api/auth/sign-up/email', {
+        headers: { origin: baseURL! },
+        data: { email: `${name.toLowerCase()}-${stamp}@example.com`, password: 'parola-12345', name },
+      });
+    // The friend's account, from a client of its own.
+    const friendClient = await request.newContext({ baseURL });
+    expect((await signUp(friendClient, 'Zeynep')).ok()).toBe(true);
+    const { code } = (await (await friendClient.get('/api/friend/me')).json()) as { code: string };
+    await friendClient.dispose();
+
+    // The page's own account: the browser keeps its session cookie.
+    expect((await signUp(page.request, 'Ben')).ok()).toBe(true);
+    await openNewGame(page);
+    const codeField = page.getByPlaceholder('Arkadaş kodu ile ekle');
+    await expect(codeField).toBeVisible();
+    const add = page.getByRole('button', { name: 'Arkadaş koduyla ekle' });
+    await expect(add).toBeDisabled();
+
+    await codeField.fill('ZZZZZZ');
+    await add.click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Bulunamadı');
+    await expect(dialog).toContainText('Bu koda sahip bir kullanıcı yok.');
+    await dialog.getByRole('button', { name: 'Tamam' }).click();
+
+    await codeField.fill(code);
+    await add.click();
+    await expect(slot(page, 1)).toHaveValue('Zeynep');
+    await expect(codeField).toHaveValue('');
+    await expect(page.getByRole('checkbox', { name: 'Zeynep' })).toBeChecked();
+    await slot(page, 2).fill('Ayşe');
+    await startAndLeave(page);
+
+    // The host's own profile now exists, but only the two chosen players sat at the table.
+    await openNewGame(page, '/new-game?type=AMERIKANO');
+    await expect(slot(page, 1)).toHaveValue('Zeynep');
+    await expect(slot(page, 2)).toHaveValue('Ayşe');
+    await expect(slot(page, 3)).toHaveValue('');
+    await expect(page.getByRole('checkbox', { name: 'Ben' })).not.toBeChecked();
   });
 });

@@ -248,7 +248,7 @@ export function AddRoundSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: Spacing.two },
+  body: { gap: Spacing.two, paddingHorizontal: Spacing.three },
   title: { fontSize: 24, lineHeight: 32 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   listHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.two },

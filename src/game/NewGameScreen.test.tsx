@@ -11,6 +11,8 @@ import { useSettingsStore } from '@/ui/settingsStore';
 import { NewGameScreen } from './NewGameScreen';
 
 let mockParams: Record<string, unknown> = {};
+// Types a test makes playable although the catalogue still counts them as coming soon.
+let mockPlayable = new Set<string>();
 let mockSession: { data: { user: { id: string; name: string } } | null } = { data: null };
 const mockReplace = jest.fn();
 
@@ -22,6 +24,10 @@ jest.mock('expo-router', () => ({
     useEffect(() => effect(), [effect]);
   },
 }));
+jest.mock('@/engine', () => {
+  const actual = jest.requireActual<typeof import('@/engine')>('@/engine');
+  return { ...actual, isComingSoon: (id: string) => !mockPlayable.has(id) && actual.isComingSoon(id) };
+});
 jest.mock('@/data', () => ({
   listPlayers: jest.fn(),
   createGuestPlayer: jest.fn(),
@@ -52,6 +58,7 @@ let guestCount = 0;
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
+  mockPlayable = new Set();
   mockSession = { data: null };
   guestCount = 0;
   players.mockResolvedValue([]);
@@ -152,6 +159,23 @@ describe('types and teams', () => {
         { playerProfileId: 'g4', seatPosition: 3, teamId: 'T2' },
       ],
     });
+  });
+
+  test.each<[string, Record<string, number> | undefined, string | null]>([
+    ['no stored rules: the default', undefined, 'Düşmeli'],
+    ['tile scores chosen', { tileScore: 1 }, 'Taş puanlı'],
+    ['a value of neither', { tileScore: 7 }, null],
+  ])('Eşli scoring with %s; a press stores the rules with the new tileScore', async (_case, stored, chosen) => {
+    mockPlayable = new Set(['ESLI']);
+    if (stored) useRulesStore.setState({ byType: { ESLI: { ...getGameType('ESLI').defaultRules, ...stored } } });
+    await renderScreen();
+    expect(screen.queryByText('PUANLAMA')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Eşli Okey/ }));
+    expect(screen.getByText('PUANLAMA')).toBeTruthy();
+    const checked = screen.getAllByRole('radio').filter((el) => el.props.accessibilityState?.checked);
+    expect(checked.map((el) => el.props.accessibilityLabel)).toEqual(chosen ? [chosen] : []);
+    fireEvent.press(screen.getByRole('radio', { name: 'Taş puanlı' }));
+    expect(useRulesStore.getState().byType.ESLI).toEqual({ ...getGameType('ESLI').defaultRules, ...stored, tileScore: 1 });
   });
 
   test('Basit Amerikano has no rules panel', async () => {

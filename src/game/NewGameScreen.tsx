@@ -231,7 +231,6 @@ export function NewGameScreen() {
                 onPress={() => setOthersOpen((open) => !open)}
                 accessibilityLabel={othersOpen ? 'Diğer tipleri gizle' : 'Diğer tipleri göster'}
                 accessibilityState={{ expanded: othersOpen }}
-                aria-expanded={othersOpen}
                 style={[styles.otherRow, { backgroundColor: colors.backgroundElement, borderColor: colors.border }]}
               >
                 <Ionicons name="ellipsis-horizontal" size={20} color={colors.text} />
@@ -343,7 +342,6 @@ export function NewGameScreen() {
               onPress={() => setRulesOpen((open) => !open)}
               accessibilityLabel="Gelişmiş ayarlar"
               accessibilityState={{ expanded: rulesOpen }}
-              aria-expanded={rulesOpen}
               style={styles.rulesHeader}
             >
               <Ionicons name="options-outline" size={20} color={colors.text} />

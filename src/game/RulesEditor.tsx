@@ -118,9 +118,7 @@ function OptionButton({ label, selected, onPress }: { label: string; selected: b
       haptic="selection"
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
-      // The web build reads the state from this prop only.
-      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       style={[styles.option, { backgroundColor: selected ? colors.tint : colors.backgroundElement, borderColor: colors.border }]}
     >
       <ThemedText type="small" style={[styles.optionText, { color: selected ? colors.onPrimary : colors.text }]}>

@@ -1,6 +1,5 @@
-import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import {
   scoreRoundFor,
@@ -149,7 +148,7 @@ export function ScoreGrid({ players, rounds, draftRound, gameType, cfg, teamOf, 
           {table}
         </ScrollView>
       ) : (
-        <Fragment>{table}</Fragment>
+        table
       )}
     </View>
   );

@@ -1,6 +1,5 @@
 // Everything the game screen shows, derived afresh from the four loaded pieces on every draw.
-import { parseGameConfig, type GameRow, type StoredRound } from '@/data';
-import { nextRoundNumber } from '@/data';
+import { nextRoundNumber, parseGameConfig, type GameRow, type StoredRound } from '@/data';
 import {
   computeStandingsFor,
   getGameType,

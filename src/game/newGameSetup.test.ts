@@ -128,6 +128,12 @@ describe('taking over the type query', () => {
     expect(next?.slots[0]).toEqual({ name: 'Ayşe', profileId: 'p-ayse' });
   });
 
+  test('a remembered seat without a name stays empty', () => {
+    const lastGamePlayers = [{ name: ' ', profileId: 'p-ayse' }, { name: 'Can' }];
+    const next = takeOverQuery(fresh(), 'AMERIKANO_BASIT', available, { ...remembered, lastGamePlayers }, known);
+    expect(next?.slots).toEqual([{ name: '' }, { name: 'Can' }, { name: '' }, { name: '' }]);
+  });
+
   test('an empty remembered list only chooses the type', () => {
     const next = takeOverQuery(fresh(), 'AMERIKANO_BASIT', available, { ...remembered, lastGamePlayers: [] }, known);
     expect(next).toEqual({ typeId: 'AMERIKANO_BASIT', mode: 12, slots: emptySlots(4) });

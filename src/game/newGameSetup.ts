@@ -101,7 +101,8 @@ export function takeOverQuery(
       mode: keepsMode ? mode : next.mode,
       slots: Array.from({ length: type.maxPlayers }, (_, i) => {
         const p = players[i];
-        if (!p) return EMPTY_SLOT;
+        // A stored seat always has a name; one without is left empty rather than seated by its profile alone.
+        if (!p || !isFilled(p)) return EMPTY_SLOT;
         const name = p.name.slice(0, MAX_NAME_LENGTH);
         return p.profileId && knownProfileIds.has(p.profileId) ? { name, profileId: p.profileId } : { name };
       }),

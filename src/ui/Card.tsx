@@ -56,14 +56,7 @@ export function Card({
 
   if (onPress) {
     return (
-      <PressableScale
-        onPress={() => onPress()}
-        accessibilityState={{ selected }}
-        // The web build reads the selected state from this prop only.
-        aria-selected={selected}
-        testID={viewProps.testID}
-        style={look}
-      >
+      <PressableScale onPress={() => onPress()} accessibilityState={{ selected }} testID={viewProps.testID} style={look}>
         {children}
       </PressableScale>
     );

@@ -26,9 +26,7 @@ export function Chip({ label, selected = false, icon, onPress, accessibilityLabe
       haptic="selection"
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected, selected }}
-      // The web build reads the state from this prop only.
-      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       testID={testID}
       style={[
         styles.chip,

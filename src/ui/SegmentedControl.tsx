@@ -44,9 +44,7 @@ export function SegmentedControl<T extends string | number>({
             haptic="selection"
             accessibilityRole="radio"
             accessibilityLabel={segment.accessibilityLabel ?? segment.label}
-            accessibilityState={{ checked: selected, selected }}
-            // The web build reads the state from this prop only.
-            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
             style={[styles.segment, selected ? { backgroundColor: colors.tint } : null]}
           >
             <ThemedText
