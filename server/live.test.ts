@@ -305,3 +305,27 @@ describe('live relay on the real server port', () => {
     },
   );
 });
+
+describe('live relay behind a configured proxy', () => {
+  let running: TestServer;
+  beforeAll(async () => {
+    running = await startTestServer({ env: { TRUSTED_PROXIES: '127.0.0.1' } });
+  }, 60_000);
+  afterAll(async () => {
+    while (open.length) open.pop()?.terminate();
+    await running.stop();
+  });
+
+  test('the server counts host rooms by the client the proxy names', async () => {
+    const base = running.url.replace(/^http/, 'ws');
+    const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
+    const hosts = await Promise.all(
+      ['1', '2', '3', '4', '5'].map((n) => connect(base, `?code=74000${n}&role=host`, from('198.51.100.20'))),
+    );
+    await Promise.all(hosts.map((h) => h.next(1)));
+    const sixth = await connect(base, '?code=740006&role=host', from('198.51.100.20'));
+    expect((await sixth.closed).reason).toBe(closeReasons.tooManyRooms);
+    const other = await connect(base, '?code=740007&role=host', from('198.51.100.21'));
+    expect(await other.next(1)).toEqual([viewers(0)]);
+  });
+});
