@@ -47,6 +47,12 @@ jest.mock('@/data', () => ({
   getHomeStats: async () => ({ totalGames: 0, activeGames: 0, completedGames: 0, totalRounds: 0, totalPlayers: 0 }),
   listPlayers: async () => [],
   getLeaderboardData: async () => [],
+  // The game screen's reads: a game id that names no game.
+  getGame: async () => null,
+  getGamePlayers: async () => [],
+  getGameRounds: async () => [],
+  getDraftRound: async () => null,
+  nextRoundNumber: () => 1,
 }));
 jest.mock('@/data/authClient', () => ({ authClient: { useSession: () => ({ data: null, isPending: false }) } }));
 jest.mock('@/data/sync', () => ({ pushSilently: async () => undefined }));
