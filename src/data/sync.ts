@@ -3,7 +3,7 @@
 import { eq, getTableColumns, isNull, or } from 'drizzle-orm';
 
 import { apiRequest, getSessionUser } from './authClient';
-import { getDatabase } from './database';
+import { getDatabase, type AppDatabase } from './database';
 import { gamePlayers, games, playerProfiles, roundScores, rounds } from './schema';
 
 type Row = Record<string, unknown>;
@@ -77,8 +77,12 @@ export async function pullRemote(): Promise<void> {
   if (result.error) throw new Error(result.error.message || syncMessages.pullFailed);
   const data = (result.data ?? {}) as Partial<Record<keyof SyncBundle, unknown>>;
   const pulledAt = new Date();
-  const db = getDatabase();
+  // One transaction: on the web every statement outside one is a commit to the browser's file, which made a big
+  // pull take minutes with the page frozen; and a pull that fails part-way leaves the phone as it was.
+  getDatabase().transaction((db) => writePulled(db, data, pulledAt));
+}
 
+function writePulled(db: AppDatabase, data: Partial<Record<keyof SyncBundle, unknown>>, pulledAt: Date): void {
   for (const [key, table] of syncTables) {
     const list = Array.isArray(data[key]) ? (data[key] as unknown[]) : [];
     const columns = Object.keys(getTableColumns(table));

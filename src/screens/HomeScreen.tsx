@@ -10,6 +10,8 @@ import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 import { Spacing } from '@/ui/theme';
 
+import { ConfirmCheck, HomeCounters } from './HomeChecks';
+
 function outcomeLine(outcome: MigrationOutcome): { text: string; failed: boolean } | null {
   if (outcome.status === 'succeeded') return { text: 'Veritabanı hazır', failed: false };
   if (outcome.status === 'failed') {
@@ -35,6 +37,9 @@ export function HomeScreen() {
             {line.text}
           </ThemedText>
         ) : null}
+        {/* TEMPORARY: checks for browser tests, until the home tab is built. */}
+        {line && !line.failed ? <HomeCounters /> : null}
+        <ConfirmCheck />
         <SectionTitle>Oyun Tipleri</SectionTitle>
         {listGameTypes().map((type) => (
           <Card key={type.id} elevated={false} testID={`type-${type.id}`} style={styles.card}>

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { makeHistory } from '../bench/support/history';
+
+// A history big enough that the home counters and the game list read results far above 1 MiB on the web build.
+const GAMES = 1000;
+const history = makeHistory({
+  games: GAMES,
+  roundsOf: (g) => 1 + (g % 12),
+  statusOf: (g) => (g % 3 === 0 ? 'IN_PROGRESS' : 'COMPLETED'),
+  deletedOf: (g) => g % 50 === 7,
+  draftOf: (g) => g % 6 === 0,
+});
+
+const live = <T extends { deletedAt: unknown }>(rows: T[]) => rows.filter((r) => r.deletedAt === null);
+const liveGames = live(history.games as { id: string; status: string; deletedAt: unknown }[]);
+const liveIds = new Set(liveGames.map((g) => g.id));
+const expected = {
+  active: liveGames.filter((g) => g.status === 'IN_PROGRESS').length,
+  completed: liveGames.filter((g) => g.status === 'COMPLETED').length,
+  rounds: (history.rounds as { gameId: string; status: string; deletedAt: unknown }[]).filter(
+    (r) => r.status === 'COMPLETED' && r.deletedAt === null && liveIds.has(r.gameId),
+  ).length,
+  players: history.playerProfiles.length,
+  listed: liveGames.length,
+};
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+}
+
+test.describe('big reads on the web build', () => {
+  test.setTimeout(300_000);
+
+  test('a 1,000-game history uploaded, pulled at start-up and read back whole', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning' || msg.type() === 'error') warnings.push(msg.text());
+    });
+    await openHome(page);
+    await expect(page.getByTestId('home-listed')).toHaveText('Listelenen oyun: 0');
+
+    // Signed up and uploaded from the page, as the app's own requests would be (same origin, its cookies).
+    const body = JSON.stringify(history);
+    expect(body.length).toBeGreaterThan(4 * 1024 * 1024);
+    const statuses = await page.evaluate(async (bundle) => {
+      const json = { 'content-type': 'application/json' };
+      const email = `gecmis.${Date.now()}@example.com`;
+      const signUp = await fetch('/api/auth/sign-up/email', {
+        method: 'POST', headers: json, body: JSON.stringify({ email, password: 'parola-12345', name: 'Geçmiş' }),
+      });
+      const push = await fetch('/api/sync/push', { method: 'POST', headers: json, body: bundle });
+      return [signUp.status, push.status];
+    }, body);
+    expect(statuses).toEqual([200, 200]);
+
+    // The start-up sync pulls the history; the home tab reads it again each time it is shown.
+    const pulled = page.waitForResponse((res) => res.url().endsWith('/api/sync/pull'), { timeout: 120_000 });
+    await page.reload();
+    expect((await pulled).status()).toBe(200);
+    await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+    await expect
+      .poll(
+        async () => {
+          await page.getByTestId('tab-history').click();
+          await page.getByTestId('tab-index').click();
+          return page.getByTestId('home-listed').textContent({ timeout: 60_000 });
+        },
+        { timeout: 240_000, intervals: [2_000] },
+      )
+      .toBe(`Listelenen oyun: ${expected.listed}`);
+
+    await expect(page.getByTestId('home-active')).toHaveText(`Aktif ${expected.active}`);
+    await expect(page.getByTestId('home-completed')).toHaveText(`Bitmiş ${expected.completed}`);
+    await expect(page.getByTestId('home-rounds')).toHaveText(`Tur ${expected.rounds}`);
+    await expect(page.getByTestId('home-players')).toHaveText(`Oyuncu ${expected.players}`);
+    expect(warnings.filter((w) => /senkron|okunamadı|JSON|timeout/i.test(w))).toEqual([]);
+  });
+});
