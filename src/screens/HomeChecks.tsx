@@ -6,7 +6,6 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getHomeStats, listGamesWithSummary, type HomeStats } from '@/data';
-import { messageOf } from '@/data/sync';
 import { showAlert } from '@/platform/alert';
 import { Button } from '@/ui/Button';
 import { ThemedText } from '@/ui/ThemedText';
@@ -28,7 +27,7 @@ export function HomeCounters() {
           setFailed(false);
         },
         (err: unknown) => {
-          console.warn('Ana sayfa sayıları okunamadı:', messageOf(err));
+          console.warn('Ana sayfa sayıları okunamadı:', err instanceof Error ? err.message : String(err));
           if (live) setFailed(true);
         },
       );

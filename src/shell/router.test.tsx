@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { DatabaseInUseError } from '@/data/databaseInUse';
 import { KeyboardProvider } from '@/ui/KeyboardAwareScreen';
 import { ReducedMotionProvider } from '@/ui/reducedMotion';
 
@@ -35,11 +36,15 @@ jest.mock('./services', () => ({
   useRulesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('rules') }) },
   useCustomTypesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('custom-types') }) },
   useAutoSync: (succeeded: boolean) => mockCalls.push(`sync:${succeeded}`),
+  isDatabaseInUse: jest.requireActual<typeof import('@/data/databaseInUse')>('@/data/databaseInUse').isDatabaseInUse,
   AlertHost: () => {
     const { Text } = require('react-native');
     return <Text testID="alert-host" />;
   },
 }));
+
+// The home tab's temporary checks read the database, which these tests do not open.
+jest.mock('@/screens/HomeChecks', () => ({ HomeCounters: () => null, ConfirmCheck: () => null }));
 
 const mockBarStyles: string[] = [];
 jest.mock('expo-status-bar', () => ({
@@ -124,6 +129,19 @@ describe('start-up', () => {
     expect(screen.getByTestId('tab-index')).toBeTruthy();
     expect(screen.getByTestId('migration-outcome')).toHaveTextContent('Veritabanı hazırlanamadı: disk I/O error');
     expect(mockCalls).not.toContain('custom-types');
+    expect(mockCalls).not.toContain('sync:true');
+  });
+
+  test('a database held by another browser tab shows only the message saying so', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderRouter(APP);
+    await act(async () => mockMigrations.reject(new DatabaseInUseError()));
+    expect(screen.getByTestId('database-in-use')).toHaveTextContent(
+      'Kuvelo Pro başka bir sekmede açık. Bu sekmeyi kapatıp diğerini kullan.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.queryByTestId('alert-host')).toBeNull();
     expect(mockCalls).not.toContain('sync:true');
   });
 });
