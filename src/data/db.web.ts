@@ -20,9 +20,7 @@ type LockManager = {
   request: (name: string, options: { signal: AbortSignal }, hold: () => Promise<void>) => Promise<void>;
 };
 
-function claimTab(): Promise<void> {
-  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
-  if (!locks) return Promise.resolve();
+function claimTab(locks: LockManager): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = new AbortController();
     const giveUp = setTimeout(() => timer.abort(), CLAIM_WAIT_MS);
@@ -40,15 +38,17 @@ function claimTab(): Promise<void> {
 // Without the lock (an older browser), the file's own access handle still refuses a second tab: at the open or at
 // the first statement.
 function inUseOrAsIs(error: unknown): never {
-  if ((error as { name?: unknown } | null)?.name === 'NoModificationAllowedError') throw new DatabaseInUseError();
-  if (/createSyncAccessHandle|Access Handle/i.test(String((error as { message?: unknown } | null)?.message ?? error))) {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  if (/NoModificationAllowedError|createSyncAccessHandle/.test(`${String(name)} ${String(message)}`)) {
     throw new DatabaseInUseError();
   }
   throw error;
 }
 
-const opened: Promise<AppDatabase> = claimTab()
-  .then(() => openDatabaseAsync(DATABASE_NAME, { enableChangeListener: true }).catch(inUseOrAsIs))
+const open = () => openDatabaseAsync(DATABASE_NAME, { enableChangeListener: true }).catch(inUseOrAsIs);
+const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+
+const opened: Promise<AppDatabase> = (locks ? claimTab(locks).then(open) : open())
   .then((client) => {
     const handle = drizzle(client, { schema });
     setDatabase(handle);
