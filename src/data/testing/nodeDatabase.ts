@@ -1,6 +1,5 @@
 // A better-sqlite3 database for Node (tests and benchmarks), with the app's schema and migrations.
 import Database from 'better-sqlite3';
-import { dirname, join } from 'node:path';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 
 import { type AppDatabase, migrateDatabase, setDatabase } from '../database';
@@ -20,20 +19,8 @@ export interface NodeDatabase {
   sqlite: Database.Database;
 }
 
-// The native addon is loaded once per process and keeps the error class it was first handed. Jest gives each
-// test file its own globals, so a later file would get errors that are not its own Error (instanceof and
-// toThrow then fail, depending on which files shared a worker): hand it this file's class every time.
-function useOwnErrorClass(): void {
-  const root = dirname(require.resolve('better-sqlite3/package.json'));
-  const addon = require(join(root, 'build', 'Release', 'better_sqlite3.node')) as {
-    setErrorConstructor?: (ctor: unknown) => void;
-  };
-  addon.setErrorConstructor?.(require('better-sqlite3/lib/sqlite-error'));
-}
-
 export function openNodeDatabase(file = ':memory:'): NodeDatabase {
   const sqlite = new Database(file);
-  useOwnErrorClass();
   // better-sqlite3 enforces references by default; expo-sqlite keeps SQLite's default (off). Match the phone.
   sqlite.pragma('foreign_keys = OFF');
   return { db: drizzle(sqlite, { schema }), sqlite };
