@@ -13,21 +13,39 @@ import { AddRoundSheet } from './AddRoundSheet';
 import { BarajChart } from './BarajChart';
 import { GameFooter } from './GameFooter';
 import { deriveGameView } from './gameView';
+import { buildLiveState } from './live/liveState';
+import { LiveButton, LiveStrip } from './live/LiveStrip';
+import { useLiveHost } from './live/useLiveHost';
 import { PhaseBox } from './PhaseBox';
 import { PlayerCard } from './PlayerCard';
 import { ScoreGrid } from './ScoreGrid';
+import { ResultShareLayer, ShareResultButton, useShareChooser } from './share/ResultShareLayer';
 import { useGameLoad } from './useGameLoad';
 
 type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null };
 
 export function GameScreen() {
   const colors = useTheme();
-  const { id } = useLocalSearchParams<{ id?: string }>();
+  const { id, live: liveKey } = useLocalSearchParams<{ id?: string; live?: string }>();
   const gameId = typeof id === 'string' && id !== '' ? id : undefined;
   const { loaded, refresh } = useGameLoad(gameId);
   const view = deriveGameView(loaded);
   const { game, players, rounds, draft } = loaded;
   const roundNoun = view.type.terminology.roundNoun;
+  const live = useLiveHost(
+    game && view.progress
+      ? buildLiveState({
+          gameType: game.gameType,
+          gameMode: game.gameMode,
+          progress: view.progress,
+          standings: view.standings,
+          players,
+          hasRounds: view.hasRounds,
+          teamBased: view.type.teamBased,
+        })
+      : null,
+    { autoStart: liveKey === '1' },
+  );
 
   const [entryVisible, setEntryVisible] = useState(false);
   const [target, setTarget] = useState<EntryTarget>({ edit: null, commit: null });
@@ -70,11 +88,13 @@ export function GameScreen() {
   };
 
   const onMain = view.footer?.main === 'commitDraft' ? openCommitDraft : openNewRound;
+  const share = useShareChooser();
+  const sharing = !!game && view.isComplete && view.ranking.length > 0;
 
-  // Places that other pieces of the game screen fill: the header menu, the live strip and button, the result
+  // Places that other pieces of the game screen fill: the header menu, the result
   // view's round history, rematch and share buttons, the team cards, the penalty sheet on a pressed player card,
   // the footer's round history trigger, the share chooser and its off-screen cards.
-  const resultActions: ReactNode = null;
+  const resultActions: ReactNode = sharing ? <ShareResultButton onPress={share.open} /> : null;
   const historyTrigger: ReactNode = null;
 
   return (
@@ -83,7 +103,14 @@ export function GameScreen() {
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {game ? (
           <View style={styles.top}>
-            <PhaseBox view={view} resultActions={resultActions} />
+            {live.roomCode ? (
+              <LiveStrip roomCode={live.roomCode} viewerCount={live.viewerCount} onStop={live.stop} />
+            ) : null}
+            <PhaseBox
+              view={view}
+              resultActions={resultActions}
+              corner={live.roomCode ? null : <LiveButton onPress={live.start} />}
+            />
             {view.hasRounds ? (
               <BarajChart
                 threshold={view.standings.threshold}
@@ -132,6 +159,20 @@ export function GameScreen() {
           history={historyTrigger}
           onMain={onMain}
           onFinish={() => void finishGame()}
+        />
+      ) : null}
+
+      {game && sharing ? (
+        <ResultShareLayer
+          gameId={game.id}
+          typeLabel={view.type.label}
+          dateStr={(game.completedAt ?? game.createdAt).toLocaleDateString('tr-TR')}
+          roundNoun={roundNoun}
+          ranking={view.ranking}
+          players={view.colored}
+          rounds={view.tableRounds}
+          chooserVisible={share.visible}
+          onCloseChooser={share.close}
         />
       ) : null}
 

@@ -1,0 +1,16 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, type DependencyList } from 'react';
+
+/**
+ * Runs `load` each time the screen gains focus. When loads overlap, only the one started last may set state:
+ * `isCurrent` tells a load whether a newer one has started since.
+ */
+export function useFocusLoad(load: (isCurrent: () => boolean) => Promise<void>, deps: DependencyList) {
+  const latest = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      const ticket = ++latest.current;
+      void load(() => ticket === latest.current);
+    }, deps),
+  );
+}
