@@ -7,7 +7,6 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,scripts}/**/*.test.ts'],
-      setupFiles: ['<rootDir>/scripts/jest-node-setup.js'],
       moduleNameMapper: alias,
       transform: { '\\.m?[jt]sx?$': 'babel-jest', '\\.sql$': '<rootDir>/scripts/jest-sql-transform.js' },
       // The auth client and what it loads ship as ES modules only; Babel turns them into CommonJS for Jest.
