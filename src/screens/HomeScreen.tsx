@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,6 +6,7 @@ import { isComingSoon, listGameTypes } from '@/engine';
 import { useMigrationOutcome, type MigrationOutcome } from '@/shell/migrationOutcome';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
+import { IconButton } from '@/ui/IconButton';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
@@ -23,13 +25,22 @@ function outcomeLine(outcome: MigrationOutcome): { text: string; failed: boolean
 // Stands in for the home tab until it is built: the start-up outcome and the game types of the engine.
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
+  const router = useRouter();
   const line = outcomeLine(useMigrationOutcome());
   return (
     <ThemedView style={styles.fill}>
       <ScrollView contentContainerStyle={[styles.page, { paddingTop: insets.top + Spacing.three }]}>
-        <ThemedText type="display" accessibilityRole="header">
-          Kuvelo Pro
-        </ThemedText>
+        <View style={styles.row}>
+          <ThemedText type="display" accessibilityRole="header">
+            Kuvelo Pro
+          </ThemedText>
+          <IconButton
+            name="information-circle-outline"
+            variant="tinted"
+            accessibilityLabel="Yardım"
+            onPress={() => router.push('/help')}
+          />
+        </View>
         {line ? (
           <ThemedText type="small" themeColor={line.failed ? 'lose' : 'textSecondary'} testID="migration-outcome">
             {line.text}
