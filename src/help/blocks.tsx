@@ -98,8 +98,8 @@ export function HelpCode({ children }: { children: string }) {
 export function HelpNote({ children, icon = 'information-circle' }: { children?: ReactNode; icon?: IconName }) {
   const colors = useTheme();
   return (
-    <View style={[styles.note, styles.row, { backgroundColor: colors.peach, borderLeftColor: colors.accent }]}>
-      <Ionicons name={icon} size={16} color={colors.accent} testID="help-note-icon" style={styles.noteIcon} />
+    <View testID="help-note" style={[styles.note, styles.row, { backgroundColor: colors.peach, borderLeftColor: colors.accent }]}>
+      <Ionicons name={icon} size={16} color={colors.accent} style={styles.noteIcon} />
       <ThemedText type="small" style={styles.fill}>
         {children}
       </ThemedText>
