@@ -5,3 +5,13 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Icons count their font as loaded, as a bundled app's do; otherwise each icon updates itself after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+// The auth libraries ship ES modules only; components meet a signed-out client. A test that needs a session
+// mocks '@/data/authClient' itself.
+jest.mock('@better-auth/expo/client', () => ({ expoClient: () => ({ id: 'expo' }) }));
+jest.mock('better-auth/react', () => ({
+  createAuthClient: () => ({
+    useSession: () => ({ data: null, isPending: false, error: null }),
+    getSession: async () => ({ data: null, error: null }),
+    $fetch: async () => ({ data: null, error: { status: 0 } }),
+  }),
+}));

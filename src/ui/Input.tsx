@@ -168,5 +168,7 @@ const styles = StyleSheet.create({
   },
   fieldDense: { minHeight: 40, paddingHorizontal: 12 },
   disabled: { opacity: 0.5 },
-  text: { flex: 1, alignSelf: 'stretch', paddingVertical: 0 },
+  // Without minWidth the web's text box keeps its own default width and spills out of a narrow field; the
+  // field's border already shows focus, so the browser's own outline is left out.
+  text: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
 });
