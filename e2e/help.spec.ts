@@ -29,9 +29,12 @@ async function openHelp(page: Page) {
   await expect(page.getByRole('heading', { name: 'Yardım', exact: true })).toBeVisible();
 }
 
+// The home tab's counters show once its first load from the database has ended.
+const homeReady = (page: Page) => expect(page.getByTestId('stat-Aktif')).toBeVisible();
+
 async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+  await homeReady(page);
 }
 
 async function expectSelected(page: Page, tab: string) {
@@ -68,7 +71,7 @@ test.describe('help', () => {
 
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(page).toHaveURL('/');
-    await expect(page.getByRole('heading', { name: 'Kuvelo Pro', exact: true })).toBeVisible();
+    await homeReady(page);
 
     await openHelp(page);
     await expectSelected(page, 'Amerikano');
