@@ -100,13 +100,3 @@ export const HELP_GUIDES: readonly HelpGuide[] = [
 /** The entry with the given id, or the first when none has it. */
 export const helpGuideFor = (id: string): HelpGuide => HELP_GUIDES.find((g) => g.id === id) ?? HELP_GUIDES[0];
 
-/** The content behind each guide, for reading its numbers. */
-export const GUIDE_CONTENT: Record<BuiltinGameTypeId, GuideContent> = {
-  AMERIKANO: AMERIKANO_GUIDE,
-  AMERIKANO_BASIT: AMERIKANO_BASIT_GUIDE,
-  KLASIK: KLASIK_GUIDE,
-  OKEY_201: OKEY_201_GUIDE,
-  CITCIT: CITCIT_GUIDE,
-  ESLI: ESLI_GUIDE,
-  ESLI_101: ESLI_101_GUIDE,
-};
