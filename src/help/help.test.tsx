@@ -7,7 +7,7 @@ import { Ionicons } from '@/ui/icons';
 import { Colors, useThemeStore } from '@/ui/theme';
 
 import { B, HelpBullet, HelpCode, HelpNote, HelpParagraph, HelpSection, HelpTable, Lose, Win } from './blocks';
-import { HELP_GUIDES } from './guides';
+import { HELP_GUIDES, helpGuideFor } from './guides';
 import { HelpScreen, HelpTabs } from './HelpScreen';
 
 jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
@@ -113,6 +113,14 @@ describe('the guide table', () => {
     const builtins = listGameTypes().filter((t) => isBuiltinType(t.id));
     expect(HELP_GUIDES.map((g) => g.id)).toEqual(builtins.map((t) => t.id));
     expect(HELP_GUIDES.map((g) => g.iconKey)).toEqual(builtins.map((t) => t.iconKey));
+  });
+
+  test.each([
+    ['OKEY_201', 'OKEY_201'],
+    ['custom:ev', 'AMERIKANO'],
+    ['', 'AMERIKANO'],
+  ])('the id %j shows the guide of %s', (id, shown) => {
+    expect(helpGuideFor(id).id).toBe(shown);
   });
 
   test('titles are the help screen’s own: the team 101 title carries "(2v2)", which the type label has not', () => {
