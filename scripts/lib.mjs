@@ -1,6 +1,7 @@
 // Small helpers shared by the project scripts (start, test, e2e, bench).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,6 +49,21 @@ export async function buildWeb({ force = false } = {}) {
   return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+}
+
+/**
+ * Exports the phone bundle of `platform` ("android" or "ios") into a fresh temporary folder and removes it again,
+ * so an import that only breaks on phones fails the tests.
+ */
+export async function exportPhoneBundle(platform) {
+  const out = mkdtempSync(join(tmpdir(), `kuvelo-${platform}-`));
+  try {
+    return await run(bin('expo'), ['export', '--platform', platform, '--output-dir', out], {
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 function onPath(name) {

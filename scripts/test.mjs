@@ -1,15 +1,17 @@
-// npm test: types, then unit/component/integration tests, then the end-to-end suite.
-import { bin, run } from './lib.mjs';
+// npm test: types, then unit/component/integration tests, the phone bundles, then the end-to-end suite.
+import { bin, exportPhoneBundle, run } from './lib.mjs';
 
 const steps = [
   ['Tür denetimi', bin('tsc'), ['--noEmit']],
   ['Jest', bin('jest'), ['--ci']],
+  ['Android paketi', () => exportPhoneBundle('android')],
+  ['iOS paketi', () => exportPhoneBundle('ios')],
   ['Uçtan uca', process.execPath, ['scripts/e2e.mjs']],
 ];
 
 for (const [name, cmd, args] of steps) {
   console.log(`\n▶ ${name}`);
-  const code = await run(cmd, args);
+  const code = typeof cmd === 'function' ? await cmd() : await run(cmd, args);
   if (code !== 0) {
     console.error(`✖ ${name} başarısız (çıkış kodu ${code})`);
     process.exit(code);

@@ -13,6 +13,7 @@ import {
   getDraftRound,
   getGameRounds,
   nextRoundNumber,
+  RoundNotFoundError,
   type RoundScoreInput,
   saveRound,
   softDeleteRound,
@@ -146,14 +147,26 @@ describe('saved rounds', () => {
     expect(store.db.select().from(rounds).where(eq(rounds.id, id)).get()).toMatchObject({ status: 'COMPLETED', updatedAt: t, createdAt: T0 });
   });
 
-  test.each([
-    ['editing', () => updateRound('missing', { finisherId: 'p1', finishType: 'NORMAL', scores: scores(0, 3) })],
-    ['deleting', () => softDeleteRound('missing')],
-    ['committing', () => commitDraftRound('missing', { finisherId: 'p1', finishType: 'NORMAL', scores: scores(0, 3) })],
-  ])('%s an id that names no round changes nothing and raises nothing', async (_name, act) => {
+  test('deleting an id that names no round changes nothing and raises nothing', async () => {
     await saveRound({ gameId: 'g', roundNumber: 1, finisherId: 'p1', finishType: 'NORMAL', scores: scores(0, 9) });
     const before = dumpTables(store.sqlite);
-    await expect(act()).resolves.toBeUndefined();
+    await expect(softDeleteRound('missing')).resolves.toBeUndefined();
+    expect(dumpTables(store.sqlite)).toEqual(before);
+  });
+
+  const outcomeOf = (finisherId: string) => ({ finisherId, finishType: 'NORMAL' as const, scores: scores(0, 3) });
+  test.each<[string, (ids: { saved: string; gone: string }) => Promise<void>]>([
+    ['editing an id that names no round', () => updateRound('missing', outcomeOf('p1'))],
+    ['editing a deleted round', (ids) => updateRound(ids.gone, outcomeOf('p1'))],
+    ['committing an id that names no round', () => commitDraftRound('missing', outcomeOf('p1'))],
+    ['committing a round that is not a draft', (ids) => commitDraftRound(ids.saved, outcomeOf('p2'))],
+  ])('%s changes nothing and reports that the round is gone', async (_name, act) => {
+    const saved = await saveRound({ gameId: 'g', roundNumber: 1, finisherId: 'p1', finishType: 'NORMAL', scores: scores(0, 9) });
+    const gone = await saveRound({ gameId: 'g', roundNumber: 2, finisherId: 'p1', finishType: 'NORMAL', scores: scores(0, 4) });
+    await softDeleteRound(gone);
+    const before = dumpTables(store.sqlite);
+    later('2025-06-02T00:00:00.000Z');
+    await expect(act({ saved, gone })).rejects.toBeInstanceOf(RoundNotFoundError);
     expect(dumpTables(store.sqlite)).toEqual(before);
   });
 });
@@ -297,13 +310,6 @@ describe('the draft round', () => {
       ['p3', 40],
     ]);
     expect(store.db.select().from(rounds).get()).toMatchObject({ status: 'COMPLETED', deletedAt: null, createdAt: T0, updatedAt: t });
-  });
-
-  test('committing a round that is not a draft does nothing', async () => {
-    const id = await saveRound({ gameId: 'g', roundNumber: 1, finisherId: 'p2', finishType: 'NORMAL', scores: scores(5, 0) });
-    const before = dumpTables(store.sqlite);
-    await commitDraftRound(id, outcome);
-    expect(dumpTables(store.sqlite)).toEqual(before);
   });
 
   test('a discarded draft comes back for the same round number holding only the new penalty', async () => {

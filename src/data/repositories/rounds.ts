@@ -191,6 +191,14 @@ export async function upsertDraftPenalty(roundId: string, playerId: string, patc
     .run();
 }
 
+/** Raised when a hand is finished or a round edited whose row is gone, so the sheet never reports it saved. */
+export class RoundNotFoundError extends Error {
+  constructor(roundId: string) {
+    super(`Tur bulunamadı: ${roundId}`);
+    this.name = 'RoundNotFoundError';
+  }
+}
+
 export async function commitDraftRound(roundId: string, outcome: RoundOutcomeInput): Promise<void> {
   const t = currentTime();
   getDatabase().transaction((tx) => {
@@ -199,7 +207,8 @@ export async function commitDraftRound(roundId: string, outcome: RoundOutcomeInp
       .from(rounds)
       .where(and(eq(rounds.id, roundId), eq(rounds.status, 'DRAFT')))
       .get();
-    if (!draft) return;
+    // Gone, or committed already (by a pull): the hand just entered would be lost without a word.
+    if (!draft) throw new RoundNotFoundError(roundId);
     // A draft discarded meanwhile (by a pull from another phone) is revived: the hand just entered is kept.
     tx.update(rounds)
       .set({ finisherId: outcome.finisherId, finishType: outcome.finishType, status: 'COMPLETED', deletedAt: null, updatedAt: t })
@@ -212,8 +221,13 @@ export async function commitDraftRound(roundId: string, outcome: RoundOutcomeInp
 export async function updateRound(roundId: string, outcome: RoundOutcomeInput): Promise<void> {
   const t = currentTime();
   getDatabase().transaction((tx) => {
-    const found = tx.select({ id: rounds.id }).from(rounds).where(eq(rounds.id, roundId)).get();
-    if (!found) return;
+    // A deleted round counts as gone: an edit written into it would never be seen again.
+    const found = tx
+      .select({ id: rounds.id })
+      .from(rounds)
+      .where(and(eq(rounds.id, roundId), isNull(rounds.deletedAt)))
+      .get();
+    if (!found) throw new RoundNotFoundError(roundId);
     tx.update(rounds)
       .set({ finisherId: outcome.finisherId, finishType: outcome.finishType, updatedAt: t })
       .where(eq(rounds.id, roundId))
