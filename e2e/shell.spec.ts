@@ -32,9 +32,13 @@ const STACK_ROUTES = [
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const backButton = (page: Page) => page.getByRole('button', { name: 'Geri' });
 
+// The home tab's counters show once its first load from the database has ended.
+const homeReady = (page: Page) => expect(page.getByTestId('stat-Aktif')).toBeVisible();
+const logo = (page: Page) => page.getByRole('img', { name: 'Kuvelo Pro' }).first();
+
 async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+  await homeReady(page);
 }
 
 async function backgroundOf(page: Page, testId: string) {
@@ -58,16 +62,17 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 
     release();
-    await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+    await homeReady(page);
     await expect(spinner).toHaveCount(0);
-    // The home screen's own heading only: the tab's header, titled the same, is not shown.
-    await expect(heading(page, 'Kuvelo Pro')).toHaveCount(1);
+    // The home screen draws its own header, the logo; the tab's header is not shown.
+    await expect(logo(page)).toBeVisible();
+    await expect(page.getByTestId('screen-header')).toHaveCount(0);
     // A tab list whose tabs are named by their labels alone, the icon font's glyph left out.
     const tabs = page.getByRole('tablist').getByRole('tab');
     await expect(tabs).toHaveCount(TABS.length);
     for (const [index, [, , label]] of TABS.entries()) await expect(tabs.nth(index)).toHaveAccessibleName(label);
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Ana Sayfa');
-    await expect(page.getByTestId('type-AMERIKANO')).toContainText('Amerikano (Küt) Okey');
+    await expect(page.getByText('Devam eden oyun yok')).toBeVisible();
   });
 });
 
@@ -80,8 +85,8 @@ test.describe('tabs', () => {
       await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(TABS.find((t) => t[0] === name)![2]);
       if (name === 'index') {
-        await expect(heading(page, 'Kuvelo Pro')).toHaveCount(1);
-        await expect(page.getByTestId('type-KLASIK')).toContainText('Yakında');
+        await expect(logo(page)).toBeVisible();
+        await expect(page.getByText('DEVAM EDEN OYUNLAR')).toBeVisible();
       } else {
         await expect(heading(page, title)).toBeVisible();
       }
@@ -97,7 +102,7 @@ test.describe('stack screens', () => {
       await expect(heading(page, title)).toBeVisible();
       await backButton(page).click();
       await expect(page).toHaveURL('/');
-      await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+      await homeReady(page);
       await expect(page.getByTestId('tab-bar')).toBeVisible();
     });
   }
@@ -112,7 +117,7 @@ test.describe('theme', () => {
 
     await page.evaluate(() => localStorage.setItem('theme-mode', 'dark'));
     await page.reload();
-    await expect(page.getByTestId('migration-outcome')).toHaveText('Veritabanı hazır');
+    await homeReady(page);
     await expect.poll(() => backgroundOf(page, 'tab-bar')).toBe('rgb(24, 34, 47)');
     await page.screenshot({ path: join(shotsDir, 'home-dark.png') });
 

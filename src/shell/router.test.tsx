@@ -41,6 +41,17 @@ jest.mock('./services', () => ({
   },
 }));
 
+// The tab screens' reads: an empty phone, nobody signed in.
+jest.mock('@/data', () => ({
+  listGamesWithSummary: async () => [],
+  getHomeStats: async () => ({ totalGames: 0, activeGames: 0, completedGames: 0, totalRounds: 0, totalPlayers: 0 }),
+  listPlayers: async () => [],
+  getLeaderboardData: async () => [],
+}));
+jest.mock('@/data/authClient', () => ({ authClient: { useSession: () => ({ data: null, isPending: false }) } }));
+jest.mock('@/data/sync', () => ({ pushSilently: async () => undefined }));
+jest.mock('@/data/friends', () => ({ lookupFriendByCode: async () => null }));
+
 const mockBarStyles: string[] = [];
 jest.mock('expo-status-bar', () => ({
   StatusBar: ({ style }: { style: string }) => {
@@ -90,7 +101,7 @@ describe('start-up', () => {
     expect(screen.queryByTestId('startup-spinner')).toBeNull();
     expect(screen.getByTestId('tab-index')).toBeTruthy();
     expect(screen.getAllByTestId('alert-host')).toHaveLength(1);
-    expect(screen.getByTestId('migration-outcome')).toHaveTextContent('Veritabanı hazır');
+    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
     expect(mockCalls.filter((c) => c === 'custom-types')).toHaveLength(1);
     expect(mockCalls).toContain('sync:true');
   });
@@ -122,7 +133,7 @@ describe('start-up', () => {
     await act(async () => mockMigrations.reject(failure));
     expect(logged).toHaveBeenCalledWith('Drizzle migration hatası:', failure);
     expect(screen.getByTestId('tab-index')).toBeTruthy();
-    expect(screen.getByTestId('migration-outcome')).toHaveTextContent('Veritabanı hazırlanamadı: disk I/O error');
+    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
     expect(mockCalls).not.toContain('custom-types');
     expect(mockCalls).not.toContain('sync:true');
   });

@@ -1,0 +1,23 @@
+import { useCallback, useRef, useState } from 'react';
+
+/**
+ * A value the screen loads again and again (on focus, after each change). The load started last wins, so an
+ * older one that ends later does not put older rows back; a failure is logged and keeps what was shown, and the
+ * reload itself never fails.
+ */
+export function useLatestLoad<T>(load: () => Promise<T>, logLine: string, initial: T): [T, () => Promise<void>] {
+  const [value, setValue] = useState<T>(initial);
+  const latest = useRef(0);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const reload = useCallback(async () => {
+    const ticket = ++latest.current;
+    try {
+      const next = await loadRef.current();
+      if (ticket === latest.current) setValue(() => next);
+    } catch (err) {
+      console.error(logLine, err);
+    }
+  }, [logLine]);
+  return [value, reload];
+}
