@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createGame, getDraftRound, upsertDraftPenalty, type StoredRound } from '@/data';
 import { guests, seatsOf } from '@/data/testing/fixtures';
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
+import type { PenaltyFlagField } from '@/engine';
 import { showAlert } from '@/platform/alert';
 
 import { QuickPenaltySheet, type QuickPenaltySheetProps } from './QuickPenaltySheet';
@@ -79,12 +80,12 @@ describe('the instant penalties sheet', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  test.each<[string, PenaltyFlagField]>([
     ['Okey Tutsaklığı', 'hasJokerPenalty'],
     ['Hatalı Açılış', 'hasMisdeal'],
     ['Sahte Bitiş', 'hasFalseFinish'],
     ['Açamadı', 'hasNotOpened'],
-  ] as const)('the chip "%s" writes %s on, then off; the row stays', async (label, flag) => {
+  ])('the chip "%s" writes %s on, then off; the row stays', async (label, flag) => {
     await setUp();
     render(<QuickPenaltySheet {...props()} />);
     await press(label);
