@@ -1,21 +1,29 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { completeGame, type StoredRound } from '@/data';
+import { completeGame, softDeleteRound, type StoredRound } from '@/data';
 import { pushSilently } from '@/data/sync';
 import { showAlert } from '@/platform/alert';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { AddRoundSheet } from './AddRoundSheet';
 import { BarajChart } from './BarajChart';
+import { confirmDeleteGame, runRematch } from './gameActions';
 import { GameFooter } from './GameFooter';
 import { deriveGameView } from './gameView';
 import { PhaseBox } from './PhaseBox';
 import { PlayerCard } from './PlayerCard';
+import { QuickPenaltySheet } from './QuickPenaltySheet';
+import { RoundHistory } from './RoundHistory';
 import { ScoreGrid } from './ScoreGrid';
+import { TeamCards } from './TeamCards';
+import type { SeatedPlayer } from './types';
 import { useGameLoad } from './useGameLoad';
 
 type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null };
@@ -24,13 +32,17 @@ export function GameScreen() {
   const colors = useTheme();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const gameId = typeof id === 'string' && id !== '' ? id : undefined;
-  const { loaded, refresh } = useGameLoad(gameId);
+  const router = useRouter();
+  const { loaded, reload, refresh } = useGameLoad(gameId);
   const view = deriveGameView(loaded);
   const { game, players, rounds, draft } = loaded;
   const roundNoun = view.type.terminology.roundNoun;
 
   const [entryVisible, setEntryVisible] = useState(false);
   const [target, setTarget] = useState<EntryTarget>({ edit: null, commit: null });
+  const [penaltyVisible, setPenaltyVisible] = useState(false);
+  const [penaltyPlayer, setPenaltyPlayer] = useState<SeatedPlayer | null>(null);
+  const [menuVisible, setMenuVisible] = useState(false);
 
   /** Every change of this screen is followed by a reload and an upload, neither awaited. */
   const changed = () => {
@@ -69,16 +81,119 @@ export function GameScreen() {
     changed();
   };
 
+  const discardDraft = () => {
+    if (!draft) return;
+    const draftId = draft.id;
+    showAlert('Açık eli iptal et', 'Bu eldeki anlık cezalar silinsin mi?', [
+      { text: 'Vazgeç', style: 'cancel' },
+      {
+        text: 'İptal et',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await softDeleteRound(draftId);
+            await reload();
+            void pushSilently();
+          } catch (error) {
+            console.error('Açık el iptal edilemedi:', error);
+            showAlert('Hata', 'Açık el iptal edilirken bir sorun oluştu.');
+          }
+        },
+      },
+    ]);
+  };
+
+  /** Names the round by the number its card shows, its position; the stored number may have gaps. */
+  const handleDelete = (round: StoredRound, position: number) => {
+    showAlert('Turu sil', `${roundNoun} ${position} silinsin mi?`, [
+      { text: 'Vazgeç', style: 'cancel' },
+      {
+        text: 'Sil',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await softDeleteRound(round.id);
+          } catch (error) {
+            console.error('Tur silinemedi:', error);
+            showAlert('Hata', `${roundNoun} silinemedi, tekrar deneyin.`);
+            return;
+          }
+          changed();
+        },
+      },
+    ]);
+  };
+
+  const handleRematch = async () => {
+    if (!game) return;
+    const newId = await runRematch(game.id);
+    if (newId) router.replace(`/game/${newId}`);
+  };
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const menuItems: MenuItem[] = [
+    ...(draft
+      ? [{ label: 'Açık eli iptal et', icon: 'close-circle-outline' as const, destructive: true, onPress: discardDraft }]
+      : []),
+    ...(game
+      ? [{ label: 'Oyunu sil', icon: 'trash-outline' as const, destructive: true, onPress: () => confirmDeleteGame(game.id, leave) }]
+      : []),
+  ];
+
+  const openPenalties = (player: SeatedPlayer) => {
+    setPenaltyPlayer(player);
+    setPenaltyVisible(true);
+  };
+  const penaltiesOpen = view.penaltiesAllowed && !view.isComplete;
+
   const onMain = view.footer?.main === 'commitDraft' ? openCommitDraft : openNewRound;
 
-  // Places that other pieces of the game screen fill: the header menu, the live strip and button, the result
-  // view's round history, rematch and share buttons, the team cards, the penalty sheet on a pressed player card,
-  // the footer's round history trigger, the share chooser and its off-screen cards.
-  const resultActions: ReactNode = null;
-  const historyTrigger: ReactNode = null;
+  const history = (compact: boolean) =>
+    game ? (
+      <RoundHistory
+        rounds={rounds}
+        players={players}
+        cfg={view.cfg}
+        gameType={game.gameType}
+        teamOf={view.teamOf}
+        onEdit={openEditRound}
+        onDelete={handleDelete}
+        compact={compact}
+      />
+    ) : null;
+
+  // The share chooser and the live room plug into the result actions and the phase box's corner.
+  const resultActions: ReactNode = (
+    <>
+      {rounds.length > 0 ? <View style={styles.resultSlot}>{history(true)}</View> : null}
+      <View style={styles.resultSlot}>
+        <Button title="Rövanş" leftIcon="refresh" onPress={() => void handleRematch()} />
+      </View>
+    </>
+  );
+  const historyTrigger: ReactNode = rounds.length > 0 ? history(false) : null;
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: colors.background }]}>
+      <Stack.Screen
+        options={{
+          headerRight: game
+            ? () => (
+                <IconButton
+                  name="ellipsis-vertical"
+                  size="sm"
+                  color={colors.headerText}
+                  accessibilityLabel="Oyun menüsü"
+                  onPress={() => setMenuVisible(true)}
+                />
+              )
+            : undefined,
+        }}
+      />
       {/* One scroll for the whole game, so the cards and the table keep their room under the phase box. */}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {game ? (
@@ -94,6 +209,7 @@ export function GameScreen() {
           </View>
         ) : null}
 
+        <TeamCards teams={view.teamStandings} showBaraj={view.barajBadges} />
         {view.cards.map((card, i) => (
           <PlayerCard
             key={card.player.id}
@@ -106,6 +222,7 @@ export function GameScreen() {
             showTeam={view.type.teamBased}
             showBaraj={view.barajBadges && view.hasRounds}
             leaderFramed={view.hasRounds}
+            onPress={penaltiesOpen ? () => openPenalties(card.player) : undefined}
           />
         ))}
         {game && view.hasRounds ? (
@@ -152,6 +269,19 @@ export function GameScreen() {
           }}
         />
       ) : null}
+      {game ? (
+        <QuickPenaltySheet
+          visible={penaltyVisible}
+          gameId={game.id}
+          gameType={game.gameType}
+          roundNumber={view.nextRound}
+          player={penaltyPlayer}
+          draftRound={draft}
+          onClose={() => setPenaltyVisible(false)}
+          onChanged={changed}
+        />
+      ) : null}
+      <OverflowMenu visible={menuVisible} onClose={() => setMenuVisible(false)} items={menuItems} />
     </SafeAreaView>
   );
 }
@@ -162,4 +292,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: Spacing.three, gap: Spacing.two },
   section: { gap: Spacing.two, marginTop: Spacing.two },
+  resultSlot: { flex: 1 },
 });
