@@ -26,7 +26,7 @@ import { TeamCards } from './TeamCards';
 import type { SeatedPlayer } from './types';
 import { useGameLoad } from './useGameLoad';
 
-type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null };
+type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null; editPosition?: number };
 
 export function GameScreen() {
   const colors = useTheme();
@@ -61,7 +61,8 @@ export function GameScreen() {
   };
   /** For the round history's edit action. */
   const openEditRound = (round: StoredRound) => {
-    setTarget({ edit: round, commit: null });
+    const index = rounds.findIndex((r) => r.id === round.id);
+    setTarget({ edit: round, commit: null, editPosition: index >= 0 ? index + 1 : undefined });
     setEntryVisible(true);
   };
   const closeSheet = () => {
@@ -262,6 +263,7 @@ export function GameScreen() {
           players={players}
           editRound={target.edit}
           commitDraft={target.commit}
+          editPosition={target.editPosition}
           onClose={closeSheet}
           onSaved={() => {
             closeSheet();
