@@ -55,7 +55,7 @@ function props(over: Partial<RoundHistoryProps> = {}): RoundHistoryProps {
 }
 
 const openSheet = () => fireEvent.press(screen.getByLabelText('Oynanan turları göster'));
-const cardTitles = () => screen.getAllByTestId(/^round-card-/).map((c) => within(c).getAllByText(/^(Tur|El) \d+$/)[0]!.props.children);
+const cardTitles = () => screen.getAllByTestId('round-card-title').map((t) => t.props.children as string);
 
 describe('the round history', () => {
   test('shows nothing without completed rounds', () => {

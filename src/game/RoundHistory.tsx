@@ -139,7 +139,9 @@ export function RoundCardBody({ title, round, gameType, cfg, teamOf, nameOf }: R
   return (
     <Card style={styles.card}>
       <View style={styles.cardHead}>
-        <ThemedText type="smallBold">{title}</ThemedText>
+        <ThemedText type="smallBold" testID="round-card-title">
+          {title}
+        </ThemedText>
         <View style={styles.hint}>
           <ThemedText type="small" themeColor="textSecondary">
             Düzenle / Sil
