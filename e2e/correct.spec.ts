@@ -51,8 +51,9 @@ test.describe('correcting a game as it goes', () => {
     await page.getByRole('button', { name: 'Tamam', exact: true }).click();
     await expect(penaltySheet(page)).toHaveCount(0);
 
-    // The open hand counts in the standings. Its pool holds only the players with a row so far: Burak alone.
-    await expect(page.getByTestId('baraj-line')).toHaveText('Baraj 136');
+    // The open hand counts in the standings, for every seated player: 136 / 4 = 34.
+    await expect(page.getByTestId('baraj-line')).toHaveText('Baraj 34');
+    await expect(page.getByText('Çıkıyor')).toHaveCount(3);
     await expect(page.getByTestId('score-grid-draft')).toContainText('136');
     await expect(page.getByTestId('score-grid-round')).toHaveCount(0);
     await expect(mainButton(page)).toHaveCount(0);
