@@ -123,7 +123,7 @@ export function QuickPenaltySheet({
     <Sheet visible={visible} onClose={onClose}>
       <View style={styles.body}>
         <View>
-          <ThemedText type="subtitle" numberOfLines={1}>
+          <ThemedText type="subtitle" numberOfLines={1} style={styles.name}>
             {player.name}
           </ThemedText>
           <ThemedText type="small" themeColor="textSecondary">
@@ -212,6 +212,7 @@ export function QuickPenaltySheet({
 
 const styles = StyleSheet.create({
   body: { gap: Spacing.three, paddingHorizontal: Spacing.three },
+  name: { fontSize: 24, lineHeight: 32 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   chip: { minHeight: 36, paddingHorizontal: 12, borderRadius: Radius.pill, borderWidth: 1, justifyContent: 'center' },
   chipText: { fontWeight: '600' },

@@ -8,7 +8,7 @@ import { Ionicons } from '@/ui/icons';
 import { PressableScale } from '@/ui/PressableScale';
 import { Sheet } from '@/ui/Sheet';
 import { ThemedText } from '@/ui/ThemedText';
-import { Spacing, useTheme } from '@/ui/theme';
+import { Radius, Spacing, useTheme } from '@/ui/theme';
 import { toLowerTr } from '@/ui/turkishCase';
 
 import { finisherLine, scoreTone, signedScore, teamLabel, teamTotals } from './roundCard';
@@ -90,7 +90,9 @@ export function RoundHistory<R extends RoundRecord>({
       <Sheet visible={open} onClose={() => setOpen(false)}>
         <View style={styles.sheetBody}>
           <View style={styles.head}>
-            <ThemedText type="subtitle">Oynanan Turlar</ThemedText>
+            <ThemedText type="subtitle" style={styles.title}>
+              Oynanan Turlar
+            </ThemedText>
             <IconButton name="close" size="sm" accessibilityLabel="Kapat" onPress={() => setOpen(false)} />
           </View>
           <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={styles.list}>
@@ -190,12 +192,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two,
-    borderRadius: 16,
-    paddingHorizontal: Spacing.three,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.two + Spacing.one,
     paddingVertical: Spacing.two,
     minHeight: 52,
   },
-  compact: { justifyContent: 'center', paddingHorizontal: Spacing.two, minHeight: 44 },
+  // As tall as the buttons beside it in the result view.
+  compact: { justifyContent: 'center', paddingHorizontal: Spacing.two, minHeight: 48 },
+  title: { fontSize: 24, lineHeight: 32 },
   triggerText: { flex: 1 },
   sheetBody: { gap: Spacing.two, paddingHorizontal: Spacing.three },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
