@@ -47,6 +47,12 @@ jest.mock('@/data', () => ({
   getHomeStats: async () => ({ totalGames: 0, activeGames: 0, completedGames: 0, totalRounds: 0, totalPlayers: 0 }),
   listPlayers: async () => [],
   getLeaderboardData: async () => [],
+  // The game route on an empty phone: no game by that id.
+  getGame: async () => null,
+  getGamePlayers: async () => [],
+  getGameRounds: async () => [],
+  getDraftRound: async () => null,
+  nextRoundNumber: () => 1,
 }));
 jest.mock('@/data/authClient', () => ({ authClient: { useSession: () => ({ data: null, isPending: false }) } }));
 jest.mock('@/data/sync', () => ({ pushSilently: async () => undefined }));
