@@ -7,53 +7,11 @@ import { join } from 'node:path';
 
 import { startServer } from '../server/app';
 
-const GAMES = 1000;
-const ROUNDS = 12;
-const PLAYERS = 4;
+import { makeHistory } from './support/history';
 
-function makeBundle() {
-  const at = (s: number) => new Date(Date.UTC(2025, 0, 1) + s * 1000).toISOString();
-  const base = { ownerId: null, deletedAt: null };
-  const playerProfiles = Array.from({ length: PLAYERS * 10 }, (_, i) => ({
-    id: `player-${i}`, ...base, displayName: `Oyuncu ${i}`, isRegistered: false, betterAuthId: null,
-    createdAt: at(0), updatedAt: at(0),
-  }));
-  type Row = Record<string, unknown>;
-  const games: Row[] = [];
-  const gamePlayers: Row[] = [];
-  const rounds: Row[] = [];
-  const roundScores: Row[] = [];
-  for (let g = 0; g < GAMES; g += 1) {
-    const gameId = `game-${g}-0000-0000-000000000000`;
-    const seats = Array.from({ length: PLAYERS }, (_, j) => playerProfiles[(g + j) % playerProfiles.length].id);
-    games.push({
-      id: gameId, ...base, hostId: null, gameType: 'AMERIKANO', gameMode: 12, status: 'COMPLETED',
-      rulesJson: '{"jokerPenalty":101,"misdealPenalty":101,"falseFinishPenalty":2,"asyncPenaltyPerTile":10}',
-      roomCode: null, createdAt: at(g), updatedAt: at(g + 1), completedAt: at(g + 1), syncedAt: null,
-    });
-    seats.forEach((playerProfileId, seatPosition) =>
-      gamePlayers.push({
-        id: `${gameId}-seat-${seatPosition}`, ...base, gameId, playerProfileId, seatPosition, teamId: null,
-        createdAt: at(g), updatedAt: at(g),
-      }),
-    );
-    for (let r = 1; r <= ROUNDS; r += 1) {
-      const roundId = `${gameId}-round-${r}`;
-      rounds.push({
-        id: roundId, ...base, gameId, roundNumber: r, finisherId: seats[(r - 1) % PLAYERS],
-        finishType: r % 4 === 0 ? 'OKEY_ATARAK' : 'NORMAL', status: 'COMPLETED', createdAt: at(g), updatedAt: at(g),
-      });
-      seats.forEach((playerId, j) =>
-        roundScores.push({
-          id: `${roundId}-score-${j}`, ...base, roundId, playerId, rawScore: (13 * r + 7 * j) % 45,
-          hasJokerPenalty: false, hasMisdeal: false, hasFalseFinish: false, hasNotOpened: false,
-          asyncPenaltyCount: 0, manualPenalty: 0, createdAt: at(g), updatedAt: at(g),
-        }),
-      );
-    }
-  }
-  return { playerProfiles, games, gamePlayers, rounds, roundScores };
-}
+const GAMES = 1000;
+
+const makeBundle = () => makeHistory({ games: GAMES });
 
 async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
   const start = process.hrtime.bigint();

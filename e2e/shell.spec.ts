@@ -30,6 +30,9 @@ const STACK_ROUTES = [
 
 // Screens left behind stay in the page but leave the accessibility tree, so headings and buttons are found by role.
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+// A screen may repeat its stack title as its own large heading: the header's is the one in the header bar.
+const headerTitle = (page: Page, title: string) =>
+  page.getByTestId('screen-header').getByRole('heading', { name: title, exact: true });
 const backButton = (page: Page) => page.getByRole('button', { name: 'Geri' });
 
 // The home tab's counters show once its first load from the database has ended.
@@ -99,7 +102,7 @@ test.describe('stack screens', () => {
   for (const [path, title] of STACK_ROUTES) {
     test(`${path} shows "${title}" with a back button that leads home`, async ({ page }) => {
       await page.goto(path);
-      await expect(heading(page, title)).toBeVisible();
+      await expect(headerTitle(page, title)).toBeVisible();
       await backButton(page).click();
       await expect(page).toHaveURL('/');
       await homeReady(page);

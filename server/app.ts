@@ -119,7 +119,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       trustedOrigins: trustedOriginsFor(settings),
     });
     fetchHandler = createApp(options, { api, auth: (request) => auth.handler(request) }).fetch;
-    relay = attachLiveRelay(server, { pingIntervalMs: options.livePingMs });
+    relay = attachLiveRelay(server, { pingIntervalMs: options.livePingMs, trustedProxies: options.trustedProxies });
     return { server, port, url, storage: database.description, close };
   } catch (err) {
     await close();

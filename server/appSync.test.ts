@@ -288,6 +288,26 @@ describe('pull rules', () => {
   });
 });
 
+describe('a pull that breaks on one row', () => {
+  test('stops at that row, keeps the rows written before it, and the silent sync logs why', async () => {
+    const phone = await openDevice();
+    await phone.repos.createGuestPlayer('Yerel');
+    const at = new Date('2025-06-01T00:00:00Z').toISOString();
+    // The second table's row lacks its creation time, which the database refuses.
+    phone.wire.answers.set('/api/sync/pull', {
+      playerProfiles: [{ id: 'uzak', displayName: 'Uzak', isRegistered: false, createdAt: at, updatedAt: at }],
+      games: [{ id: 'g1', gameMode: 12, rulesJson: '{}', status: 'IN_PROGRESS', updatedAt: at }],
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await phone.sync.syncSilently();
+
+    expect(warn).toHaveBeenCalledWith('Otomatik senkron atlandı:', expect.stringMatching(/NOT NULL.*created_at/));
+    expect((await phone.repos.listPlayers()).map((p) => p.displayName).sort()).toEqual(['Uzak', 'Yerel']);
+    expect(await phone.repos.listGames()).toEqual([]);
+  });
+});
+
 describe('failures', () => {
   test('a push the server refuses fails with its message and the pull does not run', async () => {
     const phone = await openDevice();

@@ -152,6 +152,98 @@ describe('live relay', () => {
   });
 });
 
+describe('live relay: host rooms per client address', () => {
+  let server: Server;
+  let base: string;
+  let relay: ReturnType<typeof attachLiveRelay>;
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => res.end());
+    // The test's sockets come from 127.0.0.1, a trusted proxy here, so the header picks each client's address.
+    relay = attachLiveRelay(server, { pingIntervalMs: 1000, trustedProxies: ['127.0.0.1'] });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterEach(() => {
+    while (open.length) open.pop()?.terminate();
+  });
+
+  afterAll(async () => {
+    await relay.close();
+    await new Promise((r) => server.close(r));
+  });
+
+  const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
+  const hostsFrom = (address: string, codes: string[]) =>
+    Promise.all(codes.map((code) => connect(base, `?code=${code}&role=host`, from(address))));
+  const fiveCodes = ['700001', '700002', '700003', '700004', '700005'];
+
+  test('a sixth room from one address is refused, others and viewers are not; a closed room frees a place', async () => {
+    const hosts = await hostsFrom('198.51.100.1', fiveCodes);
+    await Promise.all(hosts.map((h) => h.next(1)));
+
+    const sixth = await connect(base, '?code=700006&role=host', from('198.51.100.1'));
+    expect(await sixth.closed).toEqual({ code: 1008, reason: closeReasons.tooManyRooms });
+    expect(relay.rooms.has('700006')).toBe(false);
+
+    const elsewhere = await connect(base, '?code=700007&role=host', from('198.51.100.2'));
+    expect(await elsewhere.next(1)).toEqual([viewers(0)]);
+    const viewerSockets = await Promise.all(
+      [...fiveCodes, '700006'].map((code) => connect(base, `?code=${code}&role=viewer`, from('198.51.100.1'))),
+    );
+    expect(viewerSockets.every((v) => v.ws.readyState === WebSocket.OPEN)).toBe(true);
+    expect(await hosts[0].next(2)).toEqual([viewers(0), viewers(1)]);
+
+    hosts[0].ws.close();
+    await hosts[0].closed;
+    await settle();
+    const again = await connect(base, '?code=700008&role=host', from('198.51.100.1'));
+    expect(await again.next(1)).toEqual([viewers(0)]);
+  });
+
+  test('a host refused for a taken code holds no place', async () => {
+    const [first] = await hostsFrom('198.51.100.3', ['710001']);
+    await first.next(1);
+    for (let i = 0; i < 6; i += 1) {
+      const taken = await connect(base, '?code=710001&role=host', from('198.51.100.4'));
+      expect((await taken.closed).reason).toBe(closeReasons.hostTaken);
+    }
+    const hosts = await hostsFrom('198.51.100.4', ['710002', '710003', '710004', '710005', '710006']);
+    expect(await Promise.all(hosts.map((h) => h.next(1)))).toEqual(hosts.map(() => [viewers(0)]));
+  });
+
+  test('a socket whose address cannot be trusted counts with the others of its kind', async () => {
+    const hosts = await hostsFrom('not-an-address', fiveCodes);
+    await Promise.all(hosts.map((h) => h.next(1)));
+    const sixth = await connect(base, '?code=720006&role=host', from('still-not-one'));
+    expect((await sixth.closed).reason).toBe(closeReasons.tooManyRooms);
+  });
+});
+
+describe('live relay without trusted proxies', () => {
+  test('a client-written X-Forwarded-For does not earn more rooms', async () => {
+    const server = createServer((_req, res) => res.end());
+    const relay = attachLiveRelay(server, { pingIntervalMs: 1000 });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const hosts = await Promise.all(
+        ['1', '2', '3', '4', '5'].map((n) =>
+          connect(base, `?code=73000${n}&role=host`, { headers: { 'x-forwarded-for': `198.51.100.${n}` } }),
+        ),
+      );
+      await Promise.all(hosts.map((h) => h.next(1)));
+      const sixth = await connect(base, '?code=730006&role=host', { headers: { 'x-forwarded-for': '198.51.100.9' } });
+      expect((await sixth.closed).reason).toBe(closeReasons.tooManyRooms);
+    } finally {
+      while (open.length) open.pop()?.terminate();
+      await relay.close();
+      await new Promise((r) => server.close(r));
+    }
+  });
+});
+
 describe('live relay on the real server port', () => {
   let running: TestServer;
   beforeAll(async () => {
@@ -212,4 +304,28 @@ describe('live relay on the real server port', () => {
       expect((await fetch(`${running.url}/api/sync/pull`)).status).toBe(401);
     },
   );
+});
+
+describe('live relay behind a configured proxy', () => {
+  let running: TestServer;
+  beforeAll(async () => {
+    running = await startTestServer({ env: { TRUSTED_PROXIES: '127.0.0.1' } });
+  }, 60_000);
+  afterAll(async () => {
+    while (open.length) open.pop()?.terminate();
+    await running.stop();
+  });
+
+  test('the server counts host rooms by the client the proxy names', async () => {
+    const base = running.url.replace(/^http/, 'ws');
+    const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
+    const hosts = await Promise.all(
+      ['1', '2', '3', '4', '5'].map((n) => connect(base, `?code=74000${n}&role=host`, from('198.51.100.20'))),
+    );
+    await Promise.all(hosts.map((h) => h.next(1)));
+    const sixth = await connect(base, '?code=740006&role=host', from('198.51.100.20'));
+    expect((await sixth.closed).reason).toBe(closeReasons.tooManyRooms);
+    const other = await connect(base, '?code=740007&role=host', from('198.51.100.21'));
+    expect(await other.next(1)).toEqual([viewers(0)]);
+  });
 });

@@ -4,12 +4,18 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { clientAddressKey } from './clientAddress';
+
 export interface LiveRelayOptions {
   pingIntervalMs: number;
   /** State frames larger than this are dropped. */
   maxFrameBytes?: number;
   /** Sockets sending more than this in one frame are closed by the socket layer. */
   maxPayloadBytes?: number;
+  /** Reverse proxies whose X-Forwarded-For entries name the client (as for the sign-in limit). */
+  trustedProxies?: string[];
+  /** Rooms one client address may host at once; viewers are not counted. */
+  maxHostRoomsPerAddress?: number;
 }
 
 interface Room {
@@ -24,7 +30,11 @@ export const closeReasons = {
   badRole: 'Geçersiz rol',
   badCode: 'Geçersiz oda kodu',
   hostTaken: 'Bu odada zaten bir yayıncı var',
+  tooManyRooms: 'Çok fazla açık oda',
 } as const;
+
+// Clients whose address cannot be told share one count, as they share one sign-in bucket.
+const unknownClient = 'unknown';
 
 /** The request target as a URL; null when it is malformed (a bad target must not bring the server down). */
 function targetOf(url: string | undefined): URL | null {
@@ -50,6 +60,14 @@ export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayloadBytes ?? 1024 * 1024 });
   const rooms = new Map<string, Room>();
   const alive = new WeakMap<WebSocket, boolean>();
+  const maxHostRooms = options.maxHostRoomsPerAddress ?? 5;
+  // Without a cap one client could hold every free code (and so keep others from hosting).
+  const hostRooms = new Map<string, number>();
+  const countHost = (address: string, change: 1 | -1) => {
+    const count = (hostRooms.get(address) ?? 0) + change;
+    if (count > 0) hostRooms.set(address, count);
+    else hostRooms.delete(address);
+  };
 
   const sendViewerCount = (room: Room) => {
     if (room.host?.readyState === WebSocket.OPEN) {
@@ -100,11 +118,21 @@ export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
       rooms.set(code, room);
     }
     if (role === 'host') {
+      const address =
+        clientAddressKey(req.socket.remoteAddress, req.headers['x-forwarded-for'], options.trustedProxies ?? []) ??
+        unknownClient;
+      if ((hostRooms.get(address) ?? 0) >= maxHostRooms) {
+        if (!room.host && room.viewers.size === 0) rooms.delete(code);
+        ws.close(1008, closeReasons.tooManyRooms);
+        return;
+      }
       if (room.host) {
         ws.close(1008, closeReasons.hostTaken);
         return;
       }
       room.host = ws;
+      countHost(address, 1);
+      ws.on('close', () => countHost(address, -1));
       const own = room;
       ws.on('message', (data, isBinary) => relay(own, data, isBinary));
     } else {

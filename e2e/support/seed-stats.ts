@@ -109,8 +109,7 @@ export function buildBundle(players: SeedPlayer[], games: SeedGame[]) {
 /** Signs up a fresh account from the page, uploads the bundle and waits until the start-up sync has pulled it. */
 export async function seedThroughSync(page: Page, bundle: ReturnType<typeof buildBundle>) {
   await page.goto('/');
-  // The tab bar stands once the migrations have run (the home tab no longer prints their outcome).
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('stat-Aktif')).toBeVisible();
   const email = `istatistik-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const statuses = await page.evaluate(
     async ({ email, body }) => {

@@ -1,7 +1,9 @@
-// The API server's base URL, fixed at build time (EXPO_PUBLIC_API_URL).
-import { resolveApiUrl } from './authUrl';
+// The build-time settings: the API server's base URL (EXPO_PUBLIC_API_URL) and the product's web domain
+// (EXPO_PUBLIC_WEB_DOMAIN), printed on the share pictures and closing the result text.
+import { resolveApiUrl, resolveWebDomain } from './authUrl';
 
-const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin;
+const page = (globalThis as { location?: { origin?: string; host?: string } }).location;
 
-// Read as one literal expression so the bundler can inline it.
-export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, pageOrigin);
+// Each read as one literal expression so the bundler can inline it.
+export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, page?.origin);
+export const WEB_DOMAIN = resolveWebDomain(process.env.EXPO_PUBLIC_WEB_DOMAIN, page?.host);

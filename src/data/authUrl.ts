@@ -6,3 +6,15 @@ export function resolveApiUrl(configured: string | undefined, pageOrigin: string
   const chosen = configured?.trim() || (pageOrigin && pageOrigin !== 'null' ? pageOrigin : '') || localFallback;
   return chosen.replace(/\/+$/, '');
 }
+
+// The product's own domain, for phones built without the setting.
+const productDomain = 'kuvelo.app';
+
+/**
+ * Chooses the product's web domain, shown as bare text: the build setting, else the host of the page (the web
+ * build), else the product's domain. A scheme or path typed into the setting is dropped.
+ */
+export function resolveWebDomain(configured: string | undefined, pageHost: string | undefined): string {
+  const bare = (configured ?? '').trim().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/.*$/, '');
+  return bare || pageHost?.trim() || productDomain;
+}

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import type { AppDatabase } from './database';
+import { databaseInUseMessage } from './databaseInUse';
 import { playerProfiles } from './schema';
 import { openNodeDatabase, type NodeDatabase } from './testing/nodeDatabase';
 
@@ -76,6 +77,48 @@ describe('web database handle', () => {
     expect(getDatabase()).toBe(mockNode.db as AppDatabase);
     mod.db.insert(playerProfiles).values({ id: 'p', displayName: 'Can', createdAt: new Date() }).run();
     expect(mod.db.select().from(playerProfiles).all()).toHaveLength(1);
+  });
+
+  describe('one tab at a time', () => {
+    const navigatorBefore = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    afterEach(() => {
+      if (navigatorBefore) Object.defineProperty(globalThis, 'navigator', navigatorBefore);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    });
+    // A lock manager that grants the tab's lock, or refuses it as a browser does when the wait is given up.
+    const withLocks = (granted: boolean) =>
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        value: {
+          locks: {
+            request: (_name: string, _options: object, hold: () => Promise<void>) => {
+              if (!granted) return Promise.reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+              void hold();
+              return new Promise(() => undefined);
+            },
+          },
+        },
+      });
+    const refusedHandle = () =>
+      new Error("NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle'");
+
+    test.each<[string, boolean | null, 'open' | null, string | null]>([
+      ['the lock granted: the file opens', true, null, null],
+      ['the lock held by another tab: nothing opens', false, null, databaseInUseMessage],
+      ['no lock manager, the file refused at the open', null, 'open', databaseInUseMessage],
+    ])('%s', async (_case, granted, refusedAt, message) => {
+      if (granted !== null) withLocks(granted);
+      if (refusedAt === 'open') mockOpenAsync = async () => Promise.reject(refusedHandle());
+      const { mod } = load<typeof import('./db.web')>('./db.web');
+      const migrated = mod.runMigrations();
+      if (message === null) {
+        await migrated;
+        expect(tables()).toContain('round_scores');
+      } else {
+        await expect(migrated).rejects.toThrow(message);
+      }
+      expect(mockOpenDatabaseAsync).toHaveBeenCalledTimes(granted === false ? 0 : 1);
+    });
   });
 
   test('a failed open is reported by the migration runner', async () => {

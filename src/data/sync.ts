@@ -3,7 +3,7 @@
 import { eq, getTableColumns, isNull, or } from 'drizzle-orm';
 
 import { apiRequest, getSessionUser } from './authClient';
-import { getDatabase } from './database';
+import { getDatabase, type AppDatabase } from './database';
 import { gamePlayers, games, playerProfiles, roundScores, rounds } from './schema';
 
 type Row = Record<string, unknown>;
@@ -77,8 +77,22 @@ export async function pullRemote(): Promise<void> {
   if (result.error) throw new Error(result.error.message || syncMessages.pullFailed);
   const data = (result.data ?? {}) as Partial<Record<keyof SyncBundle, unknown>>;
   const pulledAt = new Date();
-  const db = getDatabase();
+  // One transaction: on the web every statement outside one is a commit to the browser's file, which made a big
+  // pull take minutes with the page frozen. A failing row stops the pull, but the rows written before it stay:
+  // the failed statement alone is undone, and what came before is committed.
+  let failure: { error: unknown } | null = null;
+  getDatabase().transaction((db) => {
+    failure = writePulled(db, data, pulledAt);
+  });
+  if (failure) throw (failure as { error: unknown }).error;
+}
 
+/** Writes the rows in order; the first failing write stops it and is returned. */
+function writePulled(
+  db: AppDatabase,
+  data: Partial<Record<keyof SyncBundle, unknown>>,
+  pulledAt: Date,
+): { error: unknown } | null {
   for (const [key, table] of syncTables) {
     const list = Array.isArray(data[key]) ? (data[key] as unknown[]) : [];
     const columns = Object.keys(getTableColumns(table));
@@ -105,9 +119,14 @@ export async function pullRemote(): Promise<void> {
       }
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const values = row as any;
-      db.insert(table).values(values).onConflictDoUpdate({ target: table.id, set: values }).run();
+      try {
+        db.insert(table).values(values).onConflictDoUpdate({ target: table.id, set: values }).run();
+      } catch (error) {
+        return { error };
+      }
     }
   }
+  return null;
 }
 
 export async function syncNow(): Promise<void> {

@@ -17,11 +17,15 @@ import { BarajChart } from './BarajChart';
 import { confirmDeleteGame, runRematch } from './gameActions';
 import { GameFooter } from './GameFooter';
 import { deriveGameView } from './gameView';
+import { buildLiveState } from './live/liveState';
+import { LiveButton, LiveStrip } from './live/LiveStrip';
+import { useLiveHost } from './live/useLiveHost';
 import { PhaseBox } from './PhaseBox';
 import { PlayerCard } from './PlayerCard';
 import { QuickPenaltySheet } from './QuickPenaltySheet';
 import { RoundHistory } from './RoundHistory';
 import { ScoreGrid } from './ScoreGrid';
+import { ResultShareLayer, ShareResultButton, useShareChooser } from './share/ResultShareLayer';
 import { TeamCards } from './TeamCards';
 import type { SeatedPlayer } from './types';
 import { useGameLoad } from './useGameLoad';
@@ -30,13 +34,27 @@ type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null; editP
 
 export function GameScreen() {
   const colors = useTheme();
-  const { id } = useLocalSearchParams<{ id?: string }>();
+  const { id, live: liveKey } = useLocalSearchParams<{ id?: string; live?: string }>();
   const gameId = typeof id === 'string' && id !== '' ? id : undefined;
   const router = useRouter();
   const { loaded, reload, refresh } = useGameLoad(gameId);
   const view = deriveGameView(loaded);
   const { game, players, rounds, draft } = loaded;
   const roundNoun = view.type.terminology.roundNoun;
+  const live = useLiveHost(
+    game && view.progress
+      ? buildLiveState({
+          gameType: game.gameType,
+          gameMode: game.gameMode,
+          progress: view.progress,
+          standings: view.standings,
+          players,
+          hasRounds: view.hasRounds,
+          teamBased: view.type.teamBased,
+        })
+      : null,
+    { autoStart: liveKey === '1' },
+  );
 
   const [entryVisible, setEntryVisible] = useState(false);
   const [target, setTarget] = useState<EntryTarget>({ edit: null, commit: null });
@@ -152,6 +170,8 @@ export function GameScreen() {
   const penaltiesOpen = view.penaltiesAllowed && !view.isComplete;
 
   const onMain = view.footer?.main === 'commitDraft' ? openCommitDraft : openNewRound;
+  const share = useShareChooser();
+  const sharing = !!game && view.isComplete && view.ranking.length > 0;
 
   const history = (compact: boolean) =>
     game ? (
@@ -167,13 +187,13 @@ export function GameScreen() {
       />
     ) : null;
 
-  // The share chooser and the live room plug into the result actions and the phase box's corner.
   const resultActions: ReactNode = (
     <>
       {rounds.length > 0 ? <View style={styles.resultSlot}>{history(true)}</View> : null}
       <View style={styles.resultSlot}>
         <Button title="Rövanş" leftIcon="refresh" onPress={() => void handleRematch()} />
       </View>
+      {sharing ? <ShareResultButton onPress={share.open} /> : null}
     </>
   );
   const historyTrigger: ReactNode = rounds.length > 0 ? history(false) : null;
@@ -199,7 +219,14 @@ export function GameScreen() {
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {game ? (
           <View style={styles.top}>
-            <PhaseBox view={view} resultActions={resultActions} />
+            {live.roomCode ? (
+              <LiveStrip roomCode={live.roomCode} viewerCount={live.viewerCount} onStop={live.stop} />
+            ) : null}
+            <PhaseBox
+              view={view}
+              resultActions={resultActions}
+              corner={live.roomCode ? null : <LiveButton onPress={live.start} />}
+            />
             {view.hasRounds ? (
               <BarajChart
                 threshold={view.standings.threshold}
@@ -250,6 +277,20 @@ export function GameScreen() {
           history={historyTrigger}
           onMain={onMain}
           onFinish={() => void finishGame()}
+        />
+      ) : null}
+
+      {game && sharing ? (
+        <ResultShareLayer
+          gameId={game.id}
+          typeLabel={view.type.label}
+          dateStr={(game.completedAt ?? game.createdAt).toLocaleDateString('tr-TR')}
+          roundNoun={roundNoun}
+          ranking={view.ranking}
+          players={view.colored}
+          rounds={view.tableRounds}
+          chooserVisible={share.visible}
+          onCloseChooser={share.close}
         />
       ) : null}
 

@@ -7,12 +7,20 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from '@/ui/KeyboardAwareScreen';
 import { ReducedMotionProvider } from '@/ui/reducedMotion';
 import { useSettingsStore } from '@/ui/settingsStore';
-import { Colors, useThemeScheme, useThemeStore } from '@/ui/theme';
+import { ThemedText } from '@/ui/ThemedText';
+import { Colors, Spacing, useThemeScheme, useThemeStore } from '@/ui/theme';
 
 import { MigrationOutcomeContext, PENDING, type MigrationOutcome } from './migrationOutcome';
 import { navigationTheme } from './navigationTheme';
 import { ScreenHeader } from './ScreenHeader';
-import { AlertHost, runMigrations, useAutoSync, useCustomTypesStore, useRulesStore } from './services';
+import {
+  AlertHost,
+  isDatabaseInUse,
+  runMigrations,
+  useAutoSync,
+  useCustomTypesStore,
+  useRulesStore,
+} from './services';
 import { STACK_SCREENS, TAB_GROUP } from './stackScreens';
 import { routeBarStyle, schemeBarStyle } from './statusBar';
 import { headerTitleText } from './tabs';
@@ -87,6 +95,22 @@ export function RootLayout() {
     );
   }
 
+  if (outcome.status === 'failed' && isDatabaseInUse(outcome.error)) {
+    // Another tab of the web build holds the database: nothing here could read or write, so no screen is shown.
+    const colors = Colors[scheme];
+    return (
+      <View testID="database-in-use" style={[styles.fill, styles.centre, styles.page, { backgroundColor: colors.background }]}>
+        <ThemedText type="subtitle" accessibilityRole="header">
+          Kuvelo Pro
+        </ThemedText>
+        <ThemedText role="alert" style={styles.message}>
+          {outcome.error.message}
+        </ThemedText>
+        <StatusBar style={schemeBarStyle(scheme)} />
+      </View>
+    );
+  }
+
   return (
     <MigrationOutcomeContext.Provider value={outcome}>
       <GestureHandlerRootView style={styles.fill}>
@@ -107,4 +131,6 @@ export function RootLayout() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  page: { padding: Spacing.four, gap: Spacing.two },
+  message: { textAlign: 'center', maxWidth: 360 },
 });

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { DatabaseInUseError } from '@/data/databaseInUse';
 import { KeyboardProvider } from '@/ui/KeyboardAwareScreen';
 import { ReducedMotionProvider } from '@/ui/reducedMotion';
 
@@ -35,6 +36,7 @@ jest.mock('./services', () => ({
   useRulesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('rules') }) },
   useCustomTypesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('custom-types') }) },
   useAutoSync: (succeeded: boolean) => mockCalls.push(`sync:${succeeded}`),
+  isDatabaseInUse: jest.requireActual<typeof import('@/data/databaseInUse')>('@/data/databaseInUse').isDatabaseInUse,
   AlertHost: () => {
     const { Text } = require('react-native');
     return <Text testID="alert-host" />;
@@ -47,7 +49,7 @@ jest.mock('@/data', () => ({
   getHomeStats: async () => ({ totalGames: 0, activeGames: 0, completedGames: 0, totalRounds: 0, totalPlayers: 0 }),
   listPlayers: async () => [],
   getLeaderboardData: async () => [],
-  // The game route on an empty phone: no game by that id.
+  // The game screen's reads: a game id that names no game.
   getGame: async () => null,
   getGamePlayers: async () => [],
   getGameRounds: async () => [],
@@ -141,6 +143,19 @@ describe('start-up', () => {
     expect(screen.getByTestId('tab-index')).toBeTruthy();
     expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
     expect(mockCalls).not.toContain('custom-types');
+    expect(mockCalls).not.toContain('sync:true');
+  });
+
+  test('a database held by another browser tab shows only the message saying so', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderRouter(APP);
+    await act(async () => mockMigrations.reject(new DatabaseInUseError()));
+    expect(screen.getByTestId('database-in-use')).toHaveTextContent(
+      'Kuvelo Pro başka bir sekmede açık. Bu sekmeyi kapatıp diğerini kullan.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.queryByTestId('alert-host')).toBeNull();
     expect(mockCalls).not.toContain('sync:true');
   });
 });

@@ -1,0 +1,57 @@
+// The browser has no share sheet for app files: the picture goes to the browser's file share where it offers
+// one, else it is downloaded as a PNG file.
+import html2canvas from 'html2canvas';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export type PictureSize = { width: number; height: number };
+export type PictureShareOptions = { dialogTitle: string; fileName: string };
+
+/** A download always works, so the web can always share. */
+export async function canSharePictures(): Promise<boolean> {
+  return true;
+}
+
+/**
+ * The view drawn afresh at the resolution asked for (a screen capture stretched to size would be blurred), or
+ * at the screen's own pixel density. Returns a data URL of the PNG.
+ */
+export async function capturePicture(view: RefObject<View | null>, pixels?: PictureSize): Promise<string> {
+  const element = view.current as unknown as HTMLElement | null;
+  if (!element) throw new Error('Görüntülenecek görünüm yok');
+  const box = element.getBoundingClientRect();
+  const scale = pixels ? pixels.width / box.width : window.devicePixelRatio || 1;
+  const drawn = await html2canvas(element, { scale, backgroundColor: null, useCORS: true, logging: false });
+  if (!pixels || (drawn.width === pixels.width && drawn.height === pixels.height)) return drawn.toDataURL('image/png');
+  // Rounding can leave a pixel over or short; the file must have exactly the size asked for.
+  const exact = document.createElement('canvas');
+  exact.width = pixels.width;
+  exact.height = pixels.height;
+  const context = exact.getContext('2d');
+  if (!context) throw new Error('Tuval açılamadı');
+  context.drawImage(drawn, 0, 0, pixels.width, pixels.height);
+  return exact.toDataURL('image/png');
+}
+
+export async function openPictureShare(uri: string, { dialogTitle, fileName }: PictureShareOptions): Promise<void> {
+  const blob = await (await fetch(uri)).blob();
+  const file = new File([blob], fileName, { type: 'image/png' });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: dialogTitle });
+      return;
+    } catch (error) {
+      // Closing the browser's sheet is an answer like any other.
+      if ((error as { name?: string })?.name === 'AbortError') return;
+      // Otherwise (the click's permission ran out while drawing, for one) the download still works.
+    }
+  }
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
