@@ -187,14 +187,21 @@ export function GameScreen() {
       />
     ) : null;
 
+  // Three buttons do not fit one phone row: sharing goes under the history and the rematch.
   const resultActions: ReactNode = (
-    <>
-      {rounds.length > 0 ? <View style={styles.resultSlot}>{history(true)}</View> : null}
-      <View style={styles.resultSlot}>
-        <Button title="Rövanş" leftIcon="refresh" onPress={() => void handleRematch()} />
+    <View style={styles.resultActions}>
+      <View style={styles.resultRow}>
+        {rounds.length > 0 ? <View style={styles.resultSlot}>{history(true)}</View> : null}
+        <View style={styles.resultSlot}>
+          <Button title="Rövanş" leftIcon="refresh" onPress={() => void handleRematch()} />
+        </View>
       </View>
-      {sharing ? <ShareResultButton onPress={share.open} /> : null}
-    </>
+      {sharing ? (
+        <View style={styles.resultShare}>
+          <ShareResultButton onPress={share.open} />
+        </View>
+      ) : null}
+    </View>
   );
   const historyTrigger: ReactNode = rounds.length > 0 ? history(false) : null;
 
@@ -335,5 +342,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: Spacing.three, gap: Spacing.two },
   section: { gap: Spacing.two, marginTop: Spacing.two },
+  resultActions: { flex: 1, alignItems: 'center', gap: Spacing.two },
+  resultRow: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.two },
   resultSlot: { flex: 1 },
+  // The share button keeps its own width; a row centres it.
+  resultShare: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
 });
