@@ -14,16 +14,6 @@ const historyCards = (page: Page) => page.getByTestId(/^round-card-\d+$/);
 async function openHistory(page: Page) {
   await page.getByRole('button', { name: 'Oynanan turları göster' }).first().click();
   await expect(page.getByText('Oynanan Turlar', { exact: true }).last()).toBeVisible();
-  // A swipe started while the sheet still slides up would begin off the card it aims at.
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await page.getByTestId('sheet').boundingBox())?.y ?? -1;
-      const settled = y === last;
-      last = y;
-      return settled;
-    })
-    .toBe(true);
 }
 
 /** The titles of the history's cards, top to bottom. */
