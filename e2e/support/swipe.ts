@@ -1,16 +1,27 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The row's box once it stands still: a drag started while the row still enters the list (or rides a sheet that
+ * slides up) begins off the row, and a busy machine makes that likely.
+ */
+async function settledBox(row: Locator): Promise<Box> {
+  let last: Box | null = null;
+  await expect
+    .poll(async () => {
+      const box = await row.boundingBox();
+      const still = !!box && !!last && box.x === last.x && box.y === last.y && box.height === last.height;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return last!;
+}
 
 /** Drags a row from near its right edge to the left, as a finger uncovers its actions. */
 export async function swipeLeft(page: Page, row: Locator, distance = 260): Promise<void> {
-  // A row that has just (re)appeared rises into place; a finger lands on it once it has settled.
-  let box = await row.boundingBox();
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(50);
-    const next = await row.boundingBox();
-    if (box && next && next.x === box.x && next.y === box.y) break;
-    box = next;
-  }
-  if (!box) throw new Error('The row is not on screen.');
+  const box = await settledBox(row);
   const y = box.y + box.height / 2;
   const startX = box.x + box.width - 20;
   await page.mouse.move(startX, y);

@@ -48,6 +48,8 @@ export type AddRoundSheetProps = {
   players: readonly SeatedPlayer[];
   editRound?: RoundRecord | null;
   commitDraft?: RoundRecord | null;
+  /** The edited round's number as its card shows it (its position among the completed rounds). */
+  editPosition?: number;
   onClose: () => void;
   onSaved: () => void;
 };
@@ -61,6 +63,7 @@ export function AddRoundSheet({
   players,
   editRound = null,
   commitDraft = null,
+  editPosition,
   onClose,
   onSaved,
 }: AddRoundSheetProps) {
@@ -69,6 +72,8 @@ export function AddRoundSheet({
   const mode = entryModeOf(editRound, commitDraft);
   const source = editRound ?? commitDraft ?? null;
   const number = source?.roundNumber ?? roundNumber;
+  // Stored numbers keep the gaps of deleted rounds; an edited round is named as its card names it.
+  const titleNumber = editRound && editPosition !== undefined ? editPosition : number;
   const roundNoun = type.terminology.roundNoun;
   const tilePoints = usesTileScoreFor(gameType, cfg);
   const manual = type.manualEntry === true;
@@ -138,7 +143,7 @@ export function AddRoundSheet({
     <Sheet visible={visible} onClose={onClose}>
       <View style={styles.body}>
         <ThemedText type="subtitle" style={styles.title}>
-          {`${roundNoun} ${number} — ${MODE_WORD[mode]}`}
+          {`${roundNoun} ${titleNumber} — ${MODE_WORD[mode]}`}
         </ThemedText>
 
         {manual ? null : (

@@ -24,8 +24,8 @@ export function GameFooter({ footer, history, onMain, onFinish }: GameFooterProp
         {footer.main === 'finishGame' ? (
           <View style={styles.slot}>{finish}</View>
         ) : footer.main && footer.mainTitle ? (
-          <View style={styles.slot}>
-            <Button title={footer.mainTitle} size="lg" onPress={onMain} />
+          <View style={[styles.slot, history && footer.history ? styles.mainBeside : null]}>
+            <Button title={footer.mainTitle} size="lg" onPress={onMain} style={styles.main} />
           </View>
         ) : null}
       </View>
@@ -38,4 +38,7 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: Spacing.three, paddingVertical: Spacing.two, gap: Spacing.two, borderTopWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', gap: Spacing.two },
   slot: { flex: 1 },
+  // Beside the round history the main title still fits on one line ("Tur 12 Skorunu Gir").
+  mainBeside: { flex: 1.25 },
+  main: { paddingHorizontal: Spacing.two + Spacing.one },
 });

@@ -1,16 +1,20 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { completeGame, type StoredRound } from '@/data';
+import { completeGame, softDeleteRound, type StoredRound } from '@/data';
 import { pushSilently } from '@/data/sync';
 import { showAlert } from '@/platform/alert';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Spacing, useTheme } from '@/ui/theme';
 
 import { AddRoundSheet } from './AddRoundSheet';
 import { BarajChart } from './BarajChart';
+import { confirmDeleteGame, runRematch } from './gameActions';
 import { GameFooter } from './GameFooter';
 import { deriveGameView } from './gameView';
 import { buildLiveState } from './live/liveState';
@@ -18,17 +22,22 @@ import { LiveButton, LiveStrip } from './live/LiveStrip';
 import { useLiveHost } from './live/useLiveHost';
 import { PhaseBox } from './PhaseBox';
 import { PlayerCard } from './PlayerCard';
+import { QuickPenaltySheet } from './QuickPenaltySheet';
+import { RoundHistory } from './RoundHistory';
 import { ScoreGrid } from './ScoreGrid';
 import { ResultShareLayer, ShareResultButton, useShareChooser } from './share/ResultShareLayer';
+import { TeamCards } from './TeamCards';
+import type { SeatedPlayer } from './types';
 import { useGameLoad } from './useGameLoad';
 
-type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null };
+type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null; editPosition?: number };
 
 export function GameScreen() {
   const colors = useTheme();
   const { id, live: liveKey } = useLocalSearchParams<{ id?: string; live?: string }>();
   const gameId = typeof id === 'string' && id !== '' ? id : undefined;
-  const { loaded, refresh } = useGameLoad(gameId);
+  const router = useRouter();
+  const { loaded, reload, refresh } = useGameLoad(gameId);
   const view = deriveGameView(loaded);
   const { game, players, rounds, draft } = loaded;
   const roundNoun = view.type.terminology.roundNoun;
@@ -49,6 +58,9 @@ export function GameScreen() {
 
   const [entryVisible, setEntryVisible] = useState(false);
   const [target, setTarget] = useState<EntryTarget>({ edit: null, commit: null });
+  const [penaltyVisible, setPenaltyVisible] = useState(false);
+  const [penaltyPlayer, setPenaltyPlayer] = useState<SeatedPlayer | null>(null);
+  const [menuVisible, setMenuVisible] = useState(false);
 
   /** Every change of this screen is followed by a reload and an upload, neither awaited. */
   const changed = () => {
@@ -67,7 +79,8 @@ export function GameScreen() {
   };
   /** For the round history's edit action. */
   const openEditRound = (round: StoredRound) => {
-    setTarget({ edit: round, commit: null });
+    const index = rounds.findIndex((r) => r.id === round.id);
+    setTarget({ edit: round, commit: null, editPosition: index >= 0 ? index + 1 : undefined });
     setEntryVisible(true);
   };
   const closeSheet = () => {
@@ -87,18 +100,128 @@ export function GameScreen() {
     changed();
   };
 
+  const discardDraft = () => {
+    if (!draft) return;
+    const draftId = draft.id;
+    showAlert('Açık eli iptal et', 'Bu eldeki anlık cezalar silinsin mi?', [
+      { text: 'Vazgeç', style: 'cancel' },
+      {
+        text: 'İptal et',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await softDeleteRound(draftId);
+            await reload();
+            void pushSilently();
+          } catch (error) {
+            console.error('Açık el iptal edilemedi:', error);
+            showAlert('Hata', 'Açık el iptal edilirken bir sorun oluştu.');
+          }
+        },
+      },
+    ]);
+  };
+
+  /** Names the round by the number its card shows, its position; the stored number may have gaps. */
+  const handleDelete = (round: StoredRound, position: number) => {
+    showAlert('Turu sil', `${roundNoun} ${position} silinsin mi?`, [
+      { text: 'Vazgeç', style: 'cancel' },
+      {
+        text: 'Sil',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await softDeleteRound(round.id);
+          } catch (error) {
+            console.error('Tur silinemedi:', error);
+            showAlert('Hata', `${roundNoun} silinemedi, tekrar deneyin.`);
+            return;
+          }
+          changed();
+        },
+      },
+    ]);
+  };
+
+  const handleRematch = async () => {
+    if (!game) return;
+    const newId = await runRematch(game.id);
+    if (newId) router.replace(`/game/${newId}`);
+  };
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const menuItems: MenuItem[] = [
+    ...(draft
+      ? [{ label: 'Açık eli iptal et', icon: 'close-circle-outline' as const, destructive: true, onPress: discardDraft }]
+      : []),
+    ...(game
+      ? [{ label: 'Oyunu sil', icon: 'trash-outline' as const, destructive: true, onPress: () => confirmDeleteGame(game.id, leave) }]
+      : []),
+  ];
+
+  const openPenalties = (player: SeatedPlayer) => {
+    setPenaltyPlayer(player);
+    setPenaltyVisible(true);
+  };
+  const penaltiesOpen = view.penaltiesAllowed && !view.isComplete;
+
   const onMain = view.footer?.main === 'commitDraft' ? openCommitDraft : openNewRound;
   const share = useShareChooser();
   const sharing = !!game && view.isComplete && view.ranking.length > 0;
 
-  // Places that other pieces of the game screen fill: the header menu, the result
-  // view's round history, rematch and share buttons, the team cards, the penalty sheet on a pressed player card,
-  // the footer's round history trigger, the share chooser and its off-screen cards.
-  const resultActions: ReactNode = sharing ? <ShareResultButton onPress={share.open} /> : null;
-  const historyTrigger: ReactNode = null;
+  const history = (compact: boolean) =>
+    game ? (
+      <RoundHistory
+        rounds={rounds}
+        players={players}
+        cfg={view.cfg}
+        gameType={game.gameType}
+        teamOf={view.teamOf}
+        onEdit={openEditRound}
+        onDelete={handleDelete}
+        compact={compact}
+      />
+    ) : null;
+
+  // Three buttons do not fit one phone row: sharing goes under the history and the rematch.
+  const resultActions: ReactNode = (
+    <View style={styles.resultActions}>
+      <View style={styles.resultRow}>
+        {rounds.length > 0 ? <View style={styles.resultSlot}>{history(true)}</View> : null}
+        <View style={styles.resultSlot}>
+          <Button title="Rövanş" leftIcon="refresh" onPress={() => void handleRematch()} />
+        </View>
+      </View>
+      {sharing ? (
+        <View style={styles.resultShare}>
+          <ShareResultButton onPress={share.open} />
+        </View>
+      ) : null}
+    </View>
+  );
+  const historyTrigger: ReactNode = rounds.length > 0 ? history(false) : null;
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: colors.background }]}>
+      <Stack.Screen
+        options={{
+          headerRight: game
+            ? () => (
+                <IconButton
+                  name="ellipsis-vertical"
+                  size="sm"
+                  color={colors.headerText}
+                  accessibilityLabel="Oyun menüsü"
+                  onPress={() => setMenuVisible(true)}
+                />
+              )
+            : undefined,
+        }}
+      />
       {/* One scroll for the whole game, so the cards and the table keep their room under the phase box. */}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {game ? (
@@ -121,6 +244,7 @@ export function GameScreen() {
           </View>
         ) : null}
 
+        <TeamCards teams={view.teamStandings} showBaraj={view.barajBadges} />
         {view.cards.map((card, i) => (
           <PlayerCard
             key={card.player.id}
@@ -133,6 +257,7 @@ export function GameScreen() {
             showTeam={view.type.teamBased}
             showBaraj={view.barajBadges && view.hasRounds}
             leaderFramed={view.hasRounds}
+            onPress={penaltiesOpen ? () => openPenalties(card.player) : undefined}
           />
         ))}
         {game && view.hasRounds ? (
@@ -186,6 +311,7 @@ export function GameScreen() {
           players={players}
           editRound={target.edit}
           commitDraft={target.commit}
+          editPosition={target.editPosition}
           onClose={closeSheet}
           onSaved={() => {
             closeSheet();
@@ -193,6 +319,19 @@ export function GameScreen() {
           }}
         />
       ) : null}
+      {game ? (
+        <QuickPenaltySheet
+          visible={penaltyVisible}
+          gameId={game.id}
+          gameType={game.gameType}
+          roundNumber={view.nextRound}
+          player={penaltyPlayer}
+          draftRound={draft}
+          onClose={() => setPenaltyVisible(false)}
+          onChanged={changed}
+        />
+      ) : null}
+      <OverflowMenu visible={menuVisible} onClose={() => setMenuVisible(false)} items={menuItems} />
     </SafeAreaView>
   );
 }
@@ -203,4 +342,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: Spacing.three, gap: Spacing.two },
   section: { gap: Spacing.two, marginTop: Spacing.two },
+  resultActions: { flex: 1, alignItems: 'center', gap: Spacing.two },
+  resultRow: { flexDirection: 'row', alignSelf: 'stretch', gap: Spacing.two },
+  resultSlot: { flex: 1 },
+  // The share button keeps its own width; a row centres it.
+  resultShare: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -96,6 +96,14 @@ describe('standings, cards and ranking', () => {
     expect(v.hasRounds).toBe(true);
   });
 
+  test('a first hand\'s draft with one penalised player still pools every seated player in the baraj', () => {
+    const penalised = draftOf(1, [0, 40, 0, 0]);
+    const v = view(gameRow('AMERIKANO', 9), [], { ...penalised, players: [penalised.players[1]!] });
+    expect(v.standings.threshold).toBe(10);
+    expect(v.gridTotals).toEqual({ a: 0, b: 40, c: 0, d: 0 });
+    expect(v.cards.map((c) => c.standing?.isWinning)).toEqual([true, true, true, false]);
+  });
+
   test('cards go lowest total first whatever the direction; the ranking follows the direction; ties keep seat order', () => {
     registerHigherWins();
     const rounds = [hand(1, [0, 30, 10, 10])];

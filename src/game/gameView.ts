@@ -70,11 +70,38 @@ export function teamResolver(players: readonly SeatedPlayer[]): TeamOf {
   };
 }
 
+/**
+ * The draft holds rows only for the players penalised so far. The standings count the players that appear in the
+ * rounds, so before the first completed hand the others would be left out of the baraj's pool; an empty row puts
+ * every seated player in.
+ */
+function withEverySeat(draft: StoredRound, players: readonly SeatedPlayer[]): StoredRound {
+  const present = new Set(draft.players.map((p) => p.playerId));
+  const missing = players.filter((p) => !present.has(p.id));
+  if (missing.length === 0) return draft;
+  return {
+    ...draft,
+    players: [
+      ...draft.players,
+      ...missing.map((p) => ({
+        playerId: p.id,
+        rawScore: 0,
+        hasJokerPenalty: false,
+        hasMisdeal: false,
+        hasFalseFinish: false,
+        hasNotOpened: false,
+        asyncPenaltyCount: 0,
+        manualPenalty: 0,
+      })),
+    ],
+  };
+}
+
 export function deriveGameView({ game, players, rounds, draft }: LoadedGame): GameView {
   const type = getGameType(game?.gameType);
   const cfg = game ? parseGameConfig(game) : type.defaultRules;
   const teamOf = type.teamBased ? teamResolver(players) : undefined;
-  const standings = computeStandingsFor(type.id, draft ? [...rounds, draft] : rounds, cfg, teamOf);
+  const standings = computeStandingsFor(type.id, draft ? [...rounds, withEverySeat(draft, players)] : rounds, cfg, teamOf);
   const teamStandings = type.teamBased ? (standings.teamStandings ?? []) : [];
   const progress = game ? getProgressFor(type.id, game.gameMode, rounds.length) : null;
   const hasRounds = rounds.length > 0 || draft !== null;

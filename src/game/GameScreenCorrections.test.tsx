@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import {
+  createGame,
+  ensureDraftRound,
+  getDraftRound,
+  getGame,
+  getGameRounds,
+  listGames,
+  saveRound,
+  softDeleteRound,
+  upsertDraftPenalty,
+  type RoundScoreInput,
+} from '@/data';
+import { pushSilently } from '@/data/sync';
+import { guests, seatsOf } from '@/data/testing/fixtures';
+import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
+import { showAlert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alertTypes';
+
+import { GameScreen } from './GameScreen';
+
+jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
+jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
+jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/data/repositories/rounds', () => {
+  const actual = jest.requireActual<typeof import('@/data/repositories/rounds')>('@/data/repositories/rounds');
+  return { ...actual, softDeleteRound: jest.fn(actual.softDeleteRound) };
+});
+jest.setTimeout(30_000);
+
+const pushed = pushSilently as jest.MockedFunction<typeof pushSilently>;
+const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
+const deleting = softDeleteRound as jest.MockedFunction<typeof softDeleteRound>;
+
+let ids: string[];
+
+async function newGame(gameType: string, mode: number, teams?: string[]) {
+  await openMigratedDatabase();
+  const profiles = await guests('Ali', 'Banu', 'Cem', 'Defne');
+  ids = profiles.map((p) => p.id);
+  return createGame({ gameType, mode, players: seatsOf(profiles, teams) });
+}
+
+async function play(gameId: string, hands: number[][]) {
+  const start = (await getGameRounds(gameId)).length;
+  for (const [n, points] of hands.entries()) {
+    const scores: RoundScoreInput[] = points.map((rawScore, i) => ({ playerId: ids[i]!, rawScore }));
+    await saveRound({ gameId, roundNumber: start + n + 1, finisherId: ids[points.indexOf(0)] ?? null, finishType: 'NORMAL', scores });
+  }
+}
+
+// A stack, so that the screen's header button is drawn.
+function Layout() {
+  return <Stack />;
+}
+
+async function open(gameId: string) {
+  const result = renderRouter({ _layout: Layout, index: () => null, 'game/[id]': GameScreen }, { initialUrl: `/game/${gameId}` });
+  await act(async () => {});
+  return result;
+}
+
+const settle = () => act(async () => {});
+const menuItems = () => screen.queryAllByRole('menuitem').map((m) => m.props.accessibilityLabel as string);
+async function openMenu() {
+  fireEvent.press(screen.getByLabelText('Oyun menüsü'));
+  await settle();
+}
+/** The last alert's title and message, and a press on its button named `text`. */
+async function answer(text: string) {
+  const [title, message, buttons] = alerted.mock.calls.at(-1)!;
+  const button = (buttons as AlertButton[]).find((b) => b.text === text)!;
+  await act(async () => {
+    await button.onPress?.();
+  });
+  await settle();
+  return { title, message };
+}
+
+beforeEach(() => {
+  pushed.mockClear();
+  alerted.mockClear();
+});
+
+describe('correcting a game as it goes', () => {
+  test('the menu offers "Açık eli iptal et" only while a hand is open; cancelling it deletes its penalties', async () => {
+    const gameId = await newGame('AMERIKANO', 9);
+    await open(gameId);
+    await openMenu();
+    expect(menuItems()).toEqual(['Oyunu sil']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Oyunu sil' }));
+
+    const draft = await ensureDraftRound(gameId, 1);
+    await upsertDraftPenalty(draft.id, ids[1]!, { manualPenalty: 20 });
+    await open(gameId);
+    expect(screen.getByText('+20 bu el')).toBeTruthy();
+    await openMenu();
+    expect(menuItems()).toEqual(['Açık eli iptal et', 'Oyunu sil']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Açık eli iptal et' }));
+    expect(await answer('İptal et')).toEqual({ title: 'Açık eli iptal et', message: 'Bu eldeki anlık cezalar silinsin mi?' });
+    expect(await getDraftRound(gameId)).toBeNull();
+    expect(screen.queryByText('+20 bu el')).toBeNull();
+    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeTruthy();
+    expect(pushed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a press on a player card records an instant penalty that the card, the table and the main button show', async () => {
+    const gameId = await newGame('AMERIKANO', 9);
+    await open(gameId);
+    fireEvent.press(screen.getByLabelText('Banu — ceza gir'));
+    await settle();
+    expect(screen.getByText('Tur 1 · anlık ceza')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Ceza +25'));
+    await settle();
+    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('+25 bu el')).toBeTruthy();
+    expect(screen.getByText('Tur 1 — Eli Bitir')).toBeTruthy();
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(pushed).toHaveBeenCalledTimes(1);
+  });
+
+  test('deleting and editing a round name it by the number its card shows; stored numbers stay', async () => {
+    const gameId = await newGame('AMERIKANO', 9);
+    await play(gameId, [
+      [0, 1, 2, 3],
+      [0, 4, 5, 6],
+      [0, 7, 8, 9],
+    ]);
+    await softDeleteRound((await getGameRounds(gameId))[0]!.id);
+    await open(gameId);
+    fireEvent.press(screen.getByLabelText('Oynanan turları göster'));
+    await settle();
+    // Stored rounds 2 and 3 show as Tur 1 and Tur 2.
+    fireEvent.press(within(screen.getByTestId('round-card-1')).getByLabelText('Sil'));
+    expect(await answer('Sil')).toEqual({ title: 'Turu sil', message: 'Tur 1 silinsin mi?' });
+    expect((await getGameRounds(gameId)).map((r) => r.roundNumber)).toEqual([3]);
+    expect(screen.getByText('Tur 4 Skorunu Gir')).toBeTruthy();
+    expect(pushed).toHaveBeenCalledTimes(1);
+
+    // The sheet stayed open; the remaining stored round 3 is edited as the card names it.
+    fireEvent.press(within(screen.getByTestId('round-card-1')).getByLabelText('Düzenle'));
+    await settle();
+    expect(screen.getByText('Tur 1 — Düzenle')).toBeTruthy();
+  });
+
+  test('a round that cannot be deleted says so and leaves everything', async () => {
+    const gameId = await newGame('AMERIKANO', 9);
+    await play(gameId, [[0, 1, 2, 3]]);
+    await open(gameId);
+    fireEvent.press(screen.getByLabelText('Oynanan turları göster'));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('round-card-1')).getByLabelText('Sil'));
+    deleting.mockRejectedValueOnce(new Error('disk'));
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await answer('Sil');
+    expect(log).toHaveBeenCalledWith('Tur silinemedi:', expect.any(Error));
+    log.mockRestore();
+    expect(alerted).toHaveBeenLastCalledWith('Hata', 'Tur silinemedi, tekrar deneyin.');
+    expect(await getGameRounds(gameId)).toHaveLength(1);
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
+  test('"Rövanş" in the result view opens a new game of the same players', async () => {
+    const gameId = await newGame('AMERIKANO', 9);
+    await play(gameId, Array.from({ length: 9 }, () => [0, 5, 10, 20]));
+    const router = await open(gameId);
+    expect(screen.getByText('Turlar (9)')).toBeTruthy();
+    expect(screen.queryByLabelText(/ceza gir$/)).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Rövanş'));
+    });
+    await settle();
+    const path = router.getPathname();
+    expect(path).toMatch(/^\/game\//);
+    expect(path).not.toBe(`/game/${gameId}`);
+    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeTruthy();
+    expect((await getGame(gameId))?.status).toBe('IN_PROGRESS');
+  });
+
+  test('"Oyunu sil" from the menu deletes the game after the confirmation and leaves the screen', async () => {
+    const gameId = await newGame('AMERIKANO', 9);
+    const router = await open(gameId);
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Oyunu sil' }));
+    await answer('Sil');
+    expect((await listGames()).map((g) => g.id)).not.toContain(gameId);
+    expect(router.getPathname()).toBe('/');
+  });
+
+  test('an Eşli 101 game shows a card per team, lowest total first, and team badges on the players', async () => {
+    const gameId = await newGame('ESLI_101', 0, ['T1', 'T2', 'T1', 'T2']);
+    await play(gameId, [[0, 40, 10, 30]]);
+    await open(gameId);
+    const teams = screen.getAllByTestId(/^team-card-/).map((c) => c.props.testID);
+    expect(teams).toEqual(['team-card-T1', 'team-card-T2']);
+    expect(within(screen.getByTestId('team-card-T1')).getByText('Takım 1')).toBeTruthy();
+    expect(within(screen.getByTestId('team-card-T2')).getByText('70')).toBeTruthy();
+    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('T2')).toBeTruthy();
+  });
+});
