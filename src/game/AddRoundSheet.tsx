@@ -34,6 +34,7 @@ import {
   SAVE_TITLE,
   type EntryState,
 } from './roundEntry';
+import { blankScore } from './blankScore';
 import type { SeatedPlayer } from './types';
 
 export const ROW_HEIGHT = 60;
@@ -102,17 +103,7 @@ export function AddRoundSheet({
     const round: RoundRecord = {
       finisherId: entry.finisherId,
       finishType: entry.finishType,
-      players: scores.map(
-        (s): PlayerRoundScore => ({
-          hasJokerPenalty: false,
-          hasMisdeal: false,
-          hasFalseFinish: false,
-          hasNotOpened: false,
-          asyncPenaltyCount: 0,
-          manualPenalty: 0,
-          ...s,
-        }),
-      ),
+      players: scores.map((s): PlayerRoundScore => ({ ...blankScore(s.playerId), ...s })),
     };
     // No rules: the type's own defaults decide what a valid hand is.
     const result = validateRoundForType(gameType, round);

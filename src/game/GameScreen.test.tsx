@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { completeGame, createGame, getGame, getGameRounds, saveRound, type RoundScoreInput } from '@/data';
+import { completeGame, getGame } from '@/data';
 import { pushSilently } from '@/data/sync';
-import { guests, seatsOf } from '@/data/testing/fixtures';
-import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { showAlert } from '@/platform/alert';
 
 import { GameScreen } from './GameScreen';
+import { newSeatedGame, playHands } from './testing/seatedGame';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
@@ -26,19 +25,12 @@ const completing = completeGame as jest.MockedFunction<typeof completeGame>;
 let ids: string[];
 
 async function newGame(gameType: string, mode: number, teams?: string[]) {
-  await openMigratedDatabase();
-  const profiles = await guests('Ali', 'Banu', 'Cem', 'Defne');
-  ids = profiles.map((p) => p.id);
-  return createGame({ gameType, mode, players: seatsOf(profiles, teams) });
+  const made = await newSeatedGame(gameType, mode, teams);
+  ids = made.ids;
+  return made.game;
 }
 
-async function play(gameId: string, hands: number[][]) {
-  const start = (await getGameRounds(gameId)).length;
-  for (const [n, points] of hands.entries()) {
-    const scores: RoundScoreInput[] = points.map((rawScore, i) => ({ playerId: ids[i]!, rawScore }));
-    await saveRound({ gameId, roundNumber: start + n + 1, finisherId: ids[points.indexOf(0)] ?? null, finishType: 'NORMAL', scores });
-  }
-}
+const play = (gameId: string, hands: number[][]) => playHands(gameId, ids, hands);
 
 async function open(gameId: string) {
   renderRouter({ 'game/[id]': GameScreen }, { initialUrl: `/game/${gameId}` });

@@ -3,24 +3,20 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import {
-  createGame,
   ensureDraftRound,
   getDraftRound,
   getGame,
   getGameRounds,
   listGames,
-  saveRound,
   softDeleteRound,
   upsertDraftPenalty,
-  type RoundScoreInput,
 } from '@/data';
 import { pushSilently } from '@/data/sync';
-import { guests, seatsOf } from '@/data/testing/fixtures';
-import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
 
 import { GameScreen } from './GameScreen';
+import { newSeatedGame, playHands } from './testing/seatedGame';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
@@ -39,19 +35,12 @@ const deleting = softDeleteRound as jest.MockedFunction<typeof softDeleteRound>;
 let ids: string[];
 
 async function newGame(gameType: string, mode: number, teams?: string[]) {
-  await openMigratedDatabase();
-  const profiles = await guests('Ali', 'Banu', 'Cem', 'Defne');
-  ids = profiles.map((p) => p.id);
-  return createGame({ gameType, mode, players: seatsOf(profiles, teams) });
+  const made = await newSeatedGame(gameType, mode, teams);
+  ids = made.ids;
+  return made.game;
 }
 
-async function play(gameId: string, hands: number[][]) {
-  const start = (await getGameRounds(gameId)).length;
-  for (const [n, points] of hands.entries()) {
-    const scores: RoundScoreInput[] = points.map((rawScore, i) => ({ playerId: ids[i]!, rawScore }));
-    await saveRound({ gameId, roundNumber: start + n + 1, finisherId: ids[points.indexOf(0)] ?? null, finishType: 'NORMAL', scores });
-  }
-}
+const play = (gameId: string, hands: number[][]) => playHands(gameId, ids, hands);
 
 // A stack, so that the screen's header button is drawn.
 function Layout() {

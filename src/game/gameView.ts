@@ -14,6 +14,7 @@ import {
   type TeamStanding,
 } from '@/engine';
 
+import { blankScore } from './blankScore';
 import { buildRanking, toColoredPlayers, winnerOf } from './ranking';
 import type { ColoredPlayer, RankingEntry, SeatedPlayer, TableCardRound } from './types';
 
@@ -83,16 +84,7 @@ function withEverySeat(draft: StoredRound, players: readonly SeatedPlayer[]): St
     ...draft,
     players: [
       ...draft.players,
-      ...missing.map((p) => ({
-        playerId: p.id,
-        rawScore: 0,
-        hasJokerPenalty: false,
-        hasMisdeal: false,
-        hasFalseFinish: false,
-        hasNotOpened: false,
-        asyncPenaltyCount: 0,
-        manualPenalty: 0,
-      })),
+      ...missing.map((p) => blankScore(p.id)),
     ],
   };
 }
