@@ -18,7 +18,7 @@ const paintScript = `(function(){var m=null;try{m=localStorage.getItem('theme-mo
 var d=m==='dark'||(m!=='light'&&window.matchMedia&&window.matchMedia('(prefers-color-scheme: dark)').matches);
 var c=d?'${PAGE_BACKGROUND.dark}':'${PAGE_BACKGROUND.light}';var r=document.documentElement;
 r.style.backgroundColor=c;r.style.colorScheme=d?'dark':'light';
-var t=document.querySelector('meta[name="theme-color"]');if(t)t.setAttribute('content',c);})();`;
+var t=document.querySelectorAll('meta[name="theme-color"]');for(var i=0;i<t.length;i++)t[i].setAttribute('content',c);})();`;
 
 export function finishIndexHtml(html) {
   const head = [
