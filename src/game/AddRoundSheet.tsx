@@ -83,7 +83,6 @@ export function AddRoundSheet({
     if (!visible) return;
     setSaving(false);
     setEntry(initialEntry(getGameType(gameType), source));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, sourceKey, gameType, fallbackFinish]);
 
   const setFinisher = (id: string) =>
