@@ -179,6 +179,41 @@ describe('two phones of one account', () => {
   });
 });
 
+describe('one phone, two accounts one after the other', () => {
+  test('what A uploaded stays A\'s: B\'s backup holds nothing of A\'s; guests from before any sign-in go to A', async () => {
+    const phone = await openDevice();
+    const before = await phone.repos.createGuestPlayer('Önceden');
+    const aEmail = uniqueEmail('ilk');
+    await phone.signUp(aEmail, 'Ayla');
+    const guest = await phone.repos.createGuestPlayer('Ayla\'nın misafiri');
+    const gameId = await phone.repos.createGame({
+      mode: 12,
+      players: [before, guest].map((p, seatPosition) => ({ playerProfileId: p.id, seatPosition })),
+    });
+    // The players tab uploads after its change.
+    await phone.sync.pushSilently();
+    await phone.client.signOut();
+
+    const bEmail = uniqueEmail('ikinci');
+    await phone.signUp(bEmail, 'Bora');
+    const own = await phone.repos.createGuestPlayer('Bora\'nın misafiri');
+    await phone.sync.syncNow();
+
+    const other = await openDevice();
+    await other.signIn(bEmail);
+    await other.sync.pullRemote();
+    expect(Object.values(dump(other)).flat().map((r) => (r as { id: string }).id)).toEqual([own.id]);
+    const aPhone = await openDevice();
+    await aPhone.signIn(aEmail);
+    await aPhone.sync.pullRemote();
+    expect((await aPhone.repos.listPlayers()).map((p) => p.id).sort()).toEqual([before.id, guest.id].sort());
+    expect((await aPhone.repos.getGame(gameId))?.id).toBe(gameId);
+    // Nothing of A's left the phone's database either.
+    expect((await phone.repos.getGame(gameId))?.id).toBe(gameId);
+    expect((await phone.repos.listPlayers()).map((p) => p.id).sort()).toEqual([before.id, guest.id, own.id].sort());
+  });
+});
+
 describe('a signed-out phone', () => {
   test('push sends nothing and reports nothing; a sync then fails at the pull with the server\'s message', async () => {
     const phone = await openDevice();

@@ -1,6 +1,7 @@
 // Developer tools with no control of their own: wipe the local data, or fill it with sample games.
 import * as secureStore from '@/platform/secureStore';
 
+import { forgetStoredLastGameProfiles } from './account';
 import { authClient } from './authClient';
 import { getDatabase } from './database';
 import { reloadApp } from './devToolsReload';
@@ -19,11 +20,12 @@ export async function resetAllLocalData(): Promise<void> {
   } catch {
     // Signed out already, or the server is away: the local reset stands.
   }
-  await Promise.allSettled(
-    ['theme-mode', 'default-rules-by-type', 'default-rules'].map((key) =>
+  await Promise.allSettled([
+    ...['theme-mode', 'default-rules-by-type', 'default-rules'].map((key) =>
       Promise.resolve().then(() => secureStore.deleteItemAsync(key)),
     ),
-  );
+    forgetStoredLastGameProfiles(),
+  ]);
   await reloadApp();
 }
 

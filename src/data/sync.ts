@@ -1,6 +1,6 @@
 // Backup sync with the API server: push sends every row of the five game tables that belongs to nobody or to the
 // signed-in user; pull writes each server row unless the local copy was changed later.
-import { eq, getTableColumns, isNull, or } from 'drizzle-orm';
+import { and, eq, getTableColumns, inArray, isNull, or } from 'drizzle-orm';
 
 import { apiRequest, getSessionUser } from './authClient';
 import { getDatabase, type AppDatabase } from './database';
@@ -68,8 +68,29 @@ export async function pushLocal(): Promise<void> {
     throw new Error(syncMessages.pushFailed);
   }
   if (!user?.id) return;
-  const result = await apiRequest<unknown>('/api/sync/push', { method: 'POST', body: buildSyncBundle(user.id) });
+  const bundle = buildSyncBundle(user.id);
+  const result = await apiRequest<unknown>('/api/sync/push', { method: 'POST', body: bundle });
   if (result.error) throw new Error(result.error.message || syncMessages.pushFailed);
+  claimSentRows(bundle, user.id);
+}
+
+// Rows of nobody now belong to the account they were sent to; left unowned, they would go on to the next
+// account that signs in on this phone. updatedAt stays: this is no change of the row itself.
+const CLAIM_CHUNK = 500;
+
+export function claimSentRows(bundle: SyncBundle, userId: string): void {
+  const db = getDatabase();
+  db.transaction((tx) => {
+    for (const [key, table] of syncTables) {
+      const ids = bundle[key].filter((row) => row.ownerId == null).map((row) => row.id as string);
+      for (let i = 0; i < ids.length; i += CLAIM_CHUNK) {
+        tx.update(table)
+          .set({ ownerId: userId })
+          .where(and(inArray(table.id, ids.slice(i, i + CLAIM_CHUNK)), isNull(table.ownerId)))
+          .run();
+      }
+    }
+  });
 }
 
 export async function pullRemote(): Promise<void> {
@@ -157,10 +178,35 @@ export async function syncSilently(): Promise<void> {
   }
 }
 
-export async function pushSilently(): Promise<void> {
+async function pushQuietly(): Promise<void> {
   try {
     await pushLocal();
   } catch (err) {
     console.warn(syncMessages.autoPushSkipped, messageOf(err));
   }
+}
+
+// Uploads after changes: one runs at a time and at most one waits behind it, so a burst of changes (a score typed
+// digit by digit) sends at most two, and an older upload can never land after a newer one. The waiting upload
+// reads the rows when it starts, so it carries every change made before then.
+let runningPush: Promise<void> | null = null;
+let waitingPush: Promise<void> | null = null;
+
+function startPush(): Promise<void> {
+  const run = pushQuietly().finally(() => {
+    if (runningPush === run) runningPush = null;
+  });
+  runningPush = run;
+  return run;
+}
+
+export function pushSilently(): Promise<void> {
+  if (waitingPush) return waitingPush;
+  if (!runningPush) return startPush();
+  const next = runningPush.then(() => {
+    waitingPush = null;
+    return startPush();
+  });
+  waitingPush = next;
+  return next;
 }

@@ -169,6 +169,7 @@ const styles = StyleSheet.create({
   fieldDense: { minHeight: 40, paddingHorizontal: 12 },
   disabled: { opacity: 0.5 },
   // Without minWidth the web's text box keeps its own default width and spills out of a narrow field; the
-  // field's border already shows focus, so the browser's own outline is left out.
-  text: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, outlineWidth: 0 },
+  // field's border already shows focus, so the browser's own outline is left out (a width of 0 alone is not
+  // enough: Chromium still draws its focus ring for the default "auto" outline style).
+  text: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -102,6 +102,25 @@ describe('last game setup', () => {
     });
   });
 
+  test('forgetting the profiles keeps type, mode and the names in their seats, in memory and stored', () => {
+    useSettingsStore.getState().setLastGame({ type: 'AMERIKANO', mode: 9, players: [...players, { name: 'Ali' }] });
+    write.mockClear();
+    useSettingsStore.getState().forgetLastGameProfiles();
+    const names = [{ name: 'Ayşe' }, { name: 'Mehmet' }, { name: 'Ali' }];
+    expect(useSettingsStore.getState()).toMatchObject({ lastGameType: 'AMERIKANO', lastGameMode: 9, lastGamePlayers: names });
+    expect(write).toHaveBeenCalledWith('last-game-setup', JSON.stringify({ type: 'AMERIKANO', mode: 9, players: names }));
+  });
+
+  test.each([
+    ['no last game', null],
+    ['seats by name only', [{ name: 'Ali' }]],
+  ])('forgetting the profiles with %s writes nothing', (_, list) => {
+    useSettingsStore.setState({ lastGameType: 'KLASIK', lastGameMode: 4, lastGamePlayers: list });
+    useSettingsStore.getState().forgetLastGameProfiles();
+    expect(useSettingsStore.getState().lastGamePlayers).toEqual(list);
+    expect(write).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['a mode in quotes', { type: 'AMERIKANO', mode: '9', players }, ['AMERIKANO', null, players]],
     ['players that are not a list', { type: 'AMERIKANO', mode: 9, players: 'Ayşe' }, ['AMERIKANO', 9, null]],

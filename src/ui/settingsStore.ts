@@ -24,6 +24,7 @@ type SettingsState = LastGameFields & {
   hydrated: boolean;
   setHaptics: (enabled: boolean) => void;
   setLastGame: (setup: LastGameSetup) => void;
+  forgetLastGameProfiles: () => void;
   hydrate: () => Promise<void>;
 };
 
@@ -66,7 +67,7 @@ export function parseLastGameSetup(text: string | null | undefined): LastGameFie
 let hapticsChanges = 0;
 let lastGameChanges = 0;
 
-export const useSettingsStore = create<SettingsState>()((set) => ({
+export const useSettingsStore = create<SettingsState>()((set, get) => ({
   hapticsEnabled: true,
   ...NO_LAST_GAME,
   hydrated: false,
@@ -80,6 +81,15 @@ export const useSettingsStore = create<SettingsState>()((set) => ({
     lastGameChanges += 1;
     set({ lastGameType: type, lastGameMode: mode, lastGamePlayers: players });
     writeQuietly(LAST_GAME_KEY, JSON.stringify({ type, mode, players }));
+  },
+  // After the phone's profiles are removed the seats keep their names, so a quick start asks for new profiles.
+  forgetLastGameProfiles: () => {
+    const { lastGameType, lastGameMode, lastGamePlayers } = get();
+    if (!lastGamePlayers || !lastGamePlayers.some((slot) => slot.profileId !== undefined)) return;
+    const players = lastGamePlayers.map(({ profileId: _dropped, ...slot }) => slot);
+    lastGameChanges += 1;
+    set({ lastGamePlayers: players });
+    writeQuietly(LAST_GAME_KEY, JSON.stringify({ type: lastGameType, mode: lastGameMode, players }));
   },
   hydrate: async () => {
     const seenHaptics = hapticsChanges;

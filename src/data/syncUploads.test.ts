@@ -1,0 +1,149 @@
+// Uploads after changes and the ownership of what was uploaded, on a real database with a counting fake of the
+// server's request.
+import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+
+import { createGuestPlayer, listPlayers, updatePlayerName } from './index';
+import { playerProfiles } from './schema';
+import { pushLocal, pushSilently, type SyncBundle } from './sync';
+import { openMigratedDatabase, type NodeDatabase } from './testing/nodeDatabase';
+
+type Answer = { data: unknown; error: null } | { data: null; error: { status: number; message?: string } };
+
+interface Upload {
+  body: SyncBundle;
+  answer: (result?: Answer) => void;
+}
+
+const mockServer = { uploads: [] as Upload[], user: { id: 'acc-1', name: 'Deniz', email: 'd@ornek.com' } };
+
+jest.mock('./authClient', () => ({
+  getSessionUser: async () => mockServer.user,
+  apiRequest: (path: string, init: { body: SyncBundle }) =>
+    new Promise((resolve) => {
+      if (path !== '/api/sync/push') throw new Error(`unexpected request ${path}`);
+      // The body is copied as it leaves, so later changes of the rows cannot rewrite what was sent.
+      mockServer.uploads.push({
+        body: JSON.parse(JSON.stringify(init.body)),
+        answer: (result = { data: { ok: true }, error: null }) => resolve(result),
+      });
+    }),
+}));
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+const sentNames = (upload: Upload) => upload.body.playerProfiles.map((p) => p.displayName);
+
+let store: NodeDatabase;
+beforeEach(async () => {
+  mockServer.uploads = [];
+  store = await openMigratedDatabase();
+});
+
+describe('uploads after changes', () => {
+  test('typing "1234" sends at most two uploads, one after the other, the second with the last value', async () => {
+    const player = await createGuestPlayer('');
+    const done: Promise<void>[] = [];
+    for (const typed of ['1', '12', '123', '1234']) {
+      await updatePlayerName(player.id, typed);
+      done.push(pushSilently());
+      await flush();
+    }
+    expect(mockServer.uploads).toHaveLength(1);
+    expect(sentNames(mockServer.uploads[0])).toEqual(['1']);
+
+    mockServer.uploads[0].answer();
+    await flush();
+    // The waiting upload starts only now, and reads the rows as they are.
+    expect(mockServer.uploads).toHaveLength(2);
+    expect(sentNames(mockServer.uploads[1])).toEqual(['1234']);
+    mockServer.uploads[1].answer();
+    await Promise.all(done);
+    expect(mockServer.uploads).toHaveLength(2);
+  });
+
+  test('a failed upload is only logged, and the one waiting behind it still goes', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await createGuestPlayer('Ece');
+      const first = pushSilently();
+      await flush();
+      const second = pushSilently();
+      mockServer.uploads[0].answer({ data: null, error: { status: 500, message: 'Sunucu hatası' } });
+      await expect(first).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledWith('Otomatik push atlandı:', 'Sunucu hatası');
+      await flush();
+      expect(mockServer.uploads).toHaveLength(2);
+      mockServer.uploads[1].answer();
+      await expect(second).resolves.toBeUndefined();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  test('once everything has landed, the next change starts an upload at once', async () => {
+    await createGuestPlayer('Ece');
+    const first = pushSilently();
+    await flush();
+    mockServer.uploads[0].answer();
+    await first;
+    void pushSilently();
+    await flush();
+    expect(mockServer.uploads).toHaveLength(2);
+    mockServer.uploads[1].answer();
+  });
+});
+
+describe('ownership after an upload', () => {
+  const t = new Date('2025-03-04T05:06:07Z');
+  const owners = () =>
+    Object.fromEntries(
+      (store.sqlite.prepare('SELECT id, owner_id, updated_at FROM player_profiles ORDER BY id').all() as {
+        id: string; owner_id: string | null; updated_at: number;
+      }[]).map((r) => [r.id, [r.owner_id, r.updated_at]]),
+    );
+  const stamp = t.getTime() / 1000;
+
+  beforeEach(() => {
+    store.db.insert(playerProfiles).values([
+      { id: 'nobody', ownerId: null, displayName: 'Kimsesiz', createdAt: t, updatedAt: t },
+      { id: 'mine', ownerId: 'acc-1', displayName: 'Benim', createdAt: t, updatedAt: t },
+      { id: 'theirs', ownerId: 'acc-2', displayName: 'Onun', createdAt: t, updatedAt: t },
+    ]).run();
+  });
+
+  test('rows of nobody that were sent become the account\'s, their updatedAt untouched', async () => {
+    const push = pushLocal();
+    await flush();
+    expect(mockServer.uploads[0].body.playerProfiles.map((p) => p.id).sort()).toEqual(['mine', 'nobody']);
+    // Written while the upload is on its way: not sent, so not claimed.
+    store.db.insert(playerProfiles).values({ id: 'later', displayName: 'Sonra', createdAt: t, updatedAt: t }).run();
+    mockServer.uploads[0].answer();
+    await push;
+    expect(owners()).toEqual({
+      later: [null, stamp],
+      mine: ['acc-1', stamp],
+      nobody: ['acc-1', stamp],
+      theirs: ['acc-2', stamp],
+    });
+  });
+
+  test('a refused upload claims nothing', async () => {
+    const push = pushLocal();
+    await flush();
+    mockServer.uploads[0].answer({ data: null, error: { status: 413, message: 'Çok büyük' } });
+    await expect(push).rejects.toThrow('Çok büyük');
+    expect(owners().nobody).toEqual([null, stamp]);
+  });
+
+  test('more rows than one statement can name are all claimed', async () => {
+    for (let i = 0; i < 1200; i += 1) await createGuestPlayer(`Oyuncu ${i}`);
+    const push = pushLocal();
+    await flush();
+    mockServer.uploads[0].answer();
+    await push;
+    const unowned = store.sqlite.prepare('SELECT COUNT(*) AS n FROM player_profiles WHERE owner_id IS NULL').get();
+    expect(unowned).toEqual({ n: 0 });
+    expect((await listPlayers()).length).toBe(1203);
+  });
+});
