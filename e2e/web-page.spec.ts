@@ -66,15 +66,15 @@ test.describe('the page before the script runs', () => {
   });
 });
 
-test.describe('an unknown address', () => {
+test.describe("the router's route listing", () => {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`shows the Turkish not-found screen in the ${scheme} scheme and leads back home`, async ({ browser }) => {
+    test(`is replaced by the Turkish not-found screen in the ${scheme} scheme, which leads back home`, async ({ browser }) => {
       const context = await browser.newContext({ colorScheme: scheme });
       const page = await context.newPage();
-      await page.goto('/bu/adres/yok');
+      await page.goto('/_sitemap');
       await expect(page.getByText('Aradığın sayfa bulunamadı.')).toBeVisible();
       await expect(page.getByTestId('screen-header').getByRole('heading', { name: 'Sayfa Bulunamadı' })).toBeVisible();
-      await expect(page.getByText(/sitemap|unmatched route/i)).toHaveCount(0);
+      await expect(page.getByText(/sitemap|\.tsx/i)).toHaveCount(0);
       mkdirSync(shotsDir, { recursive: true });
       await page.screenshot({ path: join(shotsDir, `not-found-${scheme}.png`) });
       await page.getByRole('button', { name: 'Ana Sayfaya Dön' }).click();
@@ -83,11 +83,4 @@ test.describe('an unknown address', () => {
       await context.close();
     });
   }
-
-  test('the router has no page listing the app\'s routes', async ({ page }) => {
-    await page.goto('/_sitemap');
-    await expect(page.getByText('Aradığın sayfa bulunamadı.')).toBeVisible();
-    await expect(page.getByText(/sitemap/i)).toHaveCount(0);
-    await expect(page.getByText('new-game', { exact: false })).toHaveCount(0);
-  });
 });

@@ -9,7 +9,7 @@ import { Spacing } from '@/ui/theme';
 
 export const NOT_FOUND_TITLE = 'Sayfa Bulunamadı';
 
-/** An address that names no screen: says so and leads back to the home tab. */
+/** An address that shows no screen of the app: says so and leads back to the home tab. */
 export function NotFoundScreen() {
   const router = useRouter();
   return (
