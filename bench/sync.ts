@@ -1,6 +1,7 @@
 // Sync benchmark: push and pull of a 1,000-game bundle against a server started here (temp data folder).
 // Run: npx tsx bench/sync.ts   (also against PostgreSQL when TEST_DATABASE_URL is set)
 import { randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,26 @@ async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+// The pull as it crosses the wire, asked with the given Accept-Encoding: bytes received and the time to the last.
+function pullOnWire(origin: string, cookie: string, acceptEncoding: string) {
+  const url = new URL(`${origin}/api/sync/pull`);
+  const start = process.hrtime.bigint();
+  return new Promise<{ bytes: number; ms: number; coding: string }>((resolve, reject) => {
+    const req = request(
+      { host: url.hostname, port: url.port, path: url.pathname, headers: { cookie, 'accept-encoding': acceptEncoding } },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () =>
+          resolve({ bytes, ms: Number(process.hrtime.bigint() - start) / 1e6, coding: String(res.headers['content-encoding'] ?? 'yok') }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 async function benchEngine(name: string, databaseUrl: string | undefined, body: string, rowCount: number) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-bench-'));
@@ -58,6 +79,10 @@ async function benchEngine(name: string, databaseUrl: string | undefined, body: 
       const count = Object.values(back).reduce((n, list) => n + list.length, 0);
       if (count !== rowCount) throw new Error(`pull returned ${count} rows, expected ${rowCount}`);
       rows.push([name, `pull #${i}`, mb(pulled.text.length), ms(pullMs)]);
+    }
+    for (const accept of ['identity', 'gzip', 'br, gzip']) {
+      const wire = await pullOnWire(origin, cookie, accept);
+      rows.push([name, `pull on the wire (${wire.coding})`, mb(wire.bytes), ms(wire.ms)]);
     }
   } finally {
     await running.close();

@@ -46,9 +46,15 @@ export function webBuildIsStale(distDir = join(root, 'dist')) {
 export async function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return 0;
   console.log('Web sürümü hazırlanıyor (expo export --platform web)...');
-  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  if (code !== 0) return code;
+  const { finishWebBuild } = await import('./webBuildFinish.mjs');
+  const files = finishWebBuild(join(root, 'dist'), root);
+  const sum = (key) => files.reduce((n, f) => n + f[key], 0);
+  console.log(`Sıkıştırıldı: ${files.length} dosya, ${sum('bytes')} B -> br ${sum('br')} B, gzip ${sum('gz')} B`);
+  return 0;
 }
 
 /**

@@ -197,6 +197,25 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       }
     });
 
+    test.each([
+      ['br, gzip, deflate', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['gzip;q=1, br;q=0', 'gzip'],
+      ['identity', null],
+      ['br;q=0, gzip;q=0', null],
+    ])('a pull asked with Accept-Encoding "%s" comes back coded %s, with the same rows', async (accept, coding) => {
+      const { browser } = await signedUp();
+      const sent = bundle({ playerProfiles: Array.from({ length: 30 }, (_, i) => profileRow(`p${i}`)) });
+      expect((await push(browser, sent)).status).toBe(200);
+      const plain = await pull(browser);
+      const res = await browser.request('/api/sync/pull', { headers: { 'accept-encoding': accept } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-encoding')).toBe(coding);
+      expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+      expect(res.json).toEqual(plain);
+      expect((res.json as Bundle).playerProfiles).toHaveLength(30);
+    });
+
     test('dates sent as milliseconds come back as ISO text; zero and empty optional dates as null', async () => {
       const { browser } = await signedUp();
       const ms = Date.UTC(2025, 4, 6, 7, 8, 9);

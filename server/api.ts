@@ -3,11 +3,14 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { createMiddleware } from 'hono/factory';
 import type { Kysely } from 'kysely';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { Auth } from './auth';
 import type { ServerTables } from './database';
 import { findByCode, getOrCreateCode, normalizeCode } from './friendCodes';
 import { RateLimiter } from './rateLimit';
+import { chooseEncoding } from './encoding';
 import { BundleError, parseBundle } from './syncBundle';
 import { loadBundle, storeRows } from './syncStore';
 
@@ -21,6 +24,18 @@ interface ApiSettings {
 }
 
 type Env = { Variables: { userId: string } };
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+// A pull answer runs to megabytes of repetitive JSON: a fast brotli or gzip level shrinks it to a few percent
+// at little cost to the server.
+async function encodeBody(body: string, acceptEncoding: string | undefined) {
+  const coding = chooseEncoding(acceptEncoding, ['br', 'gzip']);
+  if (coding === 'br') return { coding, bytes: await brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) };
+  if (coding === 'gzip') return { coding, bytes: await gzipped(body, { level: 6 }) };
+  return { coding, bytes: null };
+}
 
 export const apiMessages = {
   unauthorized: 'Oturum açman gerekiyor.',
@@ -84,7 +99,14 @@ export function createApi(settings: ApiSettings) {
 
   api.get('/sync/pull', requireSession, async (c) => {
     const body = await loadBundle(settings.db, c.get('userId'));
-    return c.body(body, 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+    };
+    const { coding, bytes } = await encodeBody(body, c.req.header('accept-encoding'));
+    if (!coding || !bytes) return c.body(body, 200, headers);
+    return c.body(new Uint8Array(bytes), 200, { ...headers, 'Content-Encoding': coding });
   });
 
   api.get('/friend/me', requireSession, async (c) => {

@@ -4,6 +4,8 @@ import { extname, resolve, sep } from 'node:path';
 
 import type { MiddlewareHandler } from 'hono';
 
+import { chooseEncoding, type Coding } from './encoding';
+
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -57,6 +59,15 @@ async function readRegularFile(root: string, path: string): Promise<Buffer | nul
   }
 }
 
+// The bundler names its output and assets by their content hash, so they never change under the same name; the
+// page itself must be asked for again, or a new build would not reach the phone.
+export function cacheControlOf(root: string, file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  const inside = file.slice(root.length).split(sep).join('/');
+  if (inside.startsWith('/_expo/static/') || inside.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 export function serveWebBuild(distDir: string): MiddlewareHandler {
   const rootPromise = realpath(distDir).catch(() => resolve(distDir));
   return async (c, next) => {
@@ -66,13 +77,27 @@ export function serveWebBuild(distDir: string): MiddlewareHandler {
     const target = resolveInside(root, urlPath);
     if (target === null) return c.text('Geçersiz yol', 400);
 
-    const send = (body: Buffer, file: string) => {
-      const headers = {
+    const send = async (body: Buffer, file: string) => {
+      // The build writes brotli and gzip copies beside each compressible file.
+      const offered: Coding[] = [];
+      const copies: Partial<Record<Coding, Buffer>> = {};
+      for (const [coding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+        const copy = await readRegularFile(root, file + suffix);
+        if (copy) {
+          offered.push(coding);
+          copies[coding] = copy;
+        }
+      }
+      const coding = chooseEncoding(c.req.header('accept-encoding'), offered);
+      const payload = coding ? copies[coding]! : body;
+      const headers: Record<string, string> = {
         'Content-Type': contentTypeOf(file),
-        'Content-Length': String(body.length),
-        'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+        'Content-Length': String(payload.length),
+        'Cache-Control': cacheControlOf(root, file),
+        Vary: 'Accept-Encoding',
       };
-      return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(body), 200, headers);
+      if (coding) headers['Content-Encoding'] = coding;
+      return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(payload), 200, headers);
     };
 
     const file = target.endsWith(sep) || target === root ? resolve(target, 'index.html') : target;

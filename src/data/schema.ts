@@ -1,4 +1,4 @@
-import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import { index, integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
 export const DATABASE_NAME = 'kuvelopro.db';
 
@@ -32,7 +32,7 @@ export const games = sqliteTable('games', {
   completedAt: integer('completed_at', { mode: 'timestamp' }),
   syncedAt: integer('synced_at', { mode: 'timestamp' }),
   deletedAt: integer('deleted_at', { mode: 'timestamp' }),
-});
+}, (t) => [index('games_status_idx').on(t.status)]);
 
 export const gamePlayers = sqliteTable('game_players', {
   id: text('id').primaryKey().notNull(),
@@ -48,7 +48,10 @@ export const gamePlayers = sqliteTable('game_players', {
   createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
   updatedAt: integer('updated_at', { mode: 'timestamp' }),
   deletedAt: integer('deleted_at', { mode: 'timestamp' }),
-});
+}, (t) => [
+  index('game_players_game_id_idx').on(t.gameId),
+  index('game_players_player_profile_id_idx').on(t.playerProfileId),
+]);
 
 export const rounds = sqliteTable('rounds', {
   id: text('id').primaryKey().notNull(),
@@ -67,7 +70,7 @@ export const rounds = sqliteTable('rounds', {
   createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
   updatedAt: integer('updated_at', { mode: 'timestamp' }),
   deletedAt: integer('deleted_at', { mode: 'timestamp' }),
-});
+}, (t) => [index('rounds_game_id_status_idx').on(t.gameId, t.status)]);
 
 export const roundScores = sqliteTable('round_scores', {
   id: text('id').primaryKey().notNull(),
@@ -88,7 +91,7 @@ export const roundScores = sqliteTable('round_scores', {
   createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
   updatedAt: integer('updated_at', { mode: 'timestamp' }),
   deletedAt: integer('deleted_at', { mode: 'timestamp' }),
-});
+}, (t) => [index('round_scores_round_id_idx').on(t.roundId)]);
 
 export const customGameTypes = sqliteTable('custom_game_types', {
   id: text('id').primaryKey().notNull(),

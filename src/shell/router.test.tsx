@@ -198,6 +198,16 @@ describe('root stack', () => {
     expect(screen.getByTestId('tab-index')).toBeTruthy();
   });
 
+  test("the router's route listing is not shown: its address says in Turkish that no page is there and leads back home", async () => {
+    const app = await startApp('/_sitemap');
+    expect(within(header()!).getByRole('header')).toHaveTextContent('Sayfa Bulunamadı');
+    expect(screen.getByText('Aradığın sayfa bulunamadı.')).toBeTruthy();
+    expect(screen.queryByText(/sitemap|\.tsx/i)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfaya Dön' }));
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('tab-index')).toBeTruthy();
+  });
+
   // Without the tabs anchored below, the opened screen is alone in the stack.
   const unanchored = (overrides: Record<string, unknown> = {}) => ({
     appDir: APP,

@@ -119,6 +119,14 @@ const m0007 = "ALTER TABLE `rounds` ADD `status` text DEFAULT 'COMPLETED' NOT NU
 
 const m0008 = 'ALTER TABLE `round_scores` ADD `manual_penalty` integer DEFAULT 0 NOT NULL;';
 
+// Indexes for the list and statistics reads: seats, rounds and score rows looked up by their game or round, a
+// profile's seats, and the games' status filter. Only indexes: no row changes.
+const m0009 = `CREATE INDEX \`games_status_idx\` ON \`games\` (\`status\`);--> statement-breakpoint
+CREATE INDEX \`game_players_game_id_idx\` ON \`game_players\` (\`game_id\`);--> statement-breakpoint
+CREATE INDEX \`game_players_player_profile_id_idx\` ON \`game_players\` (\`player_profile_id\`);--> statement-breakpoint
+CREATE INDEX \`rounds_game_id_status_idx\` ON \`rounds\` (\`game_id\`,\`status\`);--> statement-breakpoint
+CREATE INDEX \`round_scores_round_id_idx\` ON \`round_scores\` (\`round_id\`);`;
+
 const entries: JournalEntry[] = [
   { idx: 0, version: '6', when: 1733311200000, tag: '0000_quiet_falcon', breakpoints: true },
   { idx: 1, version: '6', when: 1733488800000, tag: '0001_amber_lantern', breakpoints: true },
@@ -129,11 +137,12 @@ const entries: JournalEntry[] = [
   { idx: 6, version: '6', when: 1738317600000, tag: '0006_bright_orchard', breakpoints: true },
   { idx: 7, version: '6', when: 1739786400000, tag: '0007_silent_compass', breakpoints: true },
   { idx: 8, version: '6', when: 1741168800000, tag: '0008_steady_beacon', breakpoints: true },
+  { idx: 9, version: '6', when: 1767000000000, tag: '0009_quick_index', breakpoints: true },
 ];
 
 const bundle: MigrationBundle = {
   journal: { version: '7', dialect: 'sqlite', entries },
-  migrations: { m0000, m0001, m0002, m0003, m0004, m0005, m0006, m0007, m0008 },
+  migrations: { m0000, m0001, m0002, m0003, m0004, m0005, m0006, m0007, m0008, m0009 },
 };
 
 export default bundle;

@@ -146,6 +146,26 @@ function references(sqlite: Database.Database): string[] {
   return out.sort();
 }
 
+const EXPECTED_INDEXES = [
+  'game_players(game_id)',
+  'game_players(player_profile_id)',
+  'games(status)',
+  'round_scores(round_id)',
+  'rounds(game_id,status)',
+];
+
+function indexColumns(sqlite: Database.Database, name: string): string[] {
+  return (sqlite.prepare(`PRAGMA index_info(\`${name}\`)`).all() as { seqno: number; name: string }[])
+    .sort((a, b) => a.seqno - b.seqno)
+    .map((c) => c.name);
+}
+
+function indexSql(sqlite: Database.Database): string[] {
+  return (sqlite.prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name").all() as { sql: string }[]).map(
+    (r) => r.sql,
+  );
+}
+
 function appliedCount(sqlite: Database.Database): number {
   return (sqlite.prepare('SELECT count(*) AS n FROM __drizzle_migrations').get() as { n: number }).n;
 }
@@ -161,11 +181,11 @@ async function migrated(part: MigrationBundle = bundle) {
 }
 
 describe('migration bundle', () => {
-  test('journal holds nine entries in order with increasing creation times', () => {
+  test('journal holds ten entries in order with increasing creation times', () => {
     const { journal, migrations } = bundle;
     expect(journal.version).toBe('7');
     expect(journal.dialect).toBe('sqlite');
-    expect(journal.entries.map((e) => e.idx)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(journal.entries.map((e) => e.idx)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     journal.entries.forEach((entry, i) => {
       expect(entry.version).toBe('6');
       expect(entry.breakpoints).toBe(true);
@@ -185,6 +205,7 @@ describe('migration bundle', () => {
     ['m0006', 1],
     ['m0007', 1],
     ['m0008', 1],
+    ['m0009', 5],
   ])('%s holds %i statement(s)', (key, count) => {
     const statements = bundle.migrations[key].split(STATEMENT_BREAKPOINT).filter((s) => s.trim() !== '');
     expect(statements).toHaveLength(count);
@@ -211,14 +232,35 @@ describe('a new database', () => {
     expect(references(sqlite)).toEqual(EXPECTED_REFERENCES);
   });
 
-  test('has no index besides the primary keys and no check constraint', async () => {
+  test('has the lookup indexes besides the primary keys, and no unique or check constraint', async () => {
     const { sqlite } = await migrated();
+    const found: string[] = [];
     for (const table of tableNames(sqlite)) {
-      const indexes = sqlite.prepare(`PRAGMA index_list(\`${table}\`)`).all() as { origin: string }[];
-      expect(indexes.map((i) => i.origin)).toEqual(['pk']);
+      const indexes = sqlite.prepare(`PRAGMA index_list(\`${table}\`)`).all() as { name: string; origin: string; unique: number }[];
+      expect(indexes.filter((i) => i.origin === 'pk')).toHaveLength(1);
+      for (const i of indexes.filter((x) => x.origin !== 'pk')) {
+        expect([i.name, i.origin, i.unique]).toEqual([i.name, 'c', 0]);
+        found.push(`${table}(${indexColumns(sqlite, i.name).join(',')})`);
+      }
       const { sql } = sqlite.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get(table) as { sql: string };
       expect(sql).not.toMatch(/CHECK|UNIQUE/i);
     }
+    expect(found.sort()).toEqual(EXPECTED_INDEXES);
+  });
+
+  test.each([
+    ['the seats of a list of games', 'SELECT * FROM game_players WHERE game_id IN (?, ?)', 'game_players_game_id_idx'],
+    ["a profile's seats", 'SELECT game_id FROM game_players WHERE player_profile_id = ? AND deleted_at IS NULL', 'game_players_player_profile_id_idx'],
+    ['the completed rounds of a game', "SELECT * FROM rounds WHERE game_id = ? AND status = 'COMPLETED'", 'rounds_game_id_status_idx'],
+    ['the score rows of a round', 'SELECT * FROM round_scores WHERE round_id = ?', 'round_scores_round_id_idx'],
+    ['the games of one status', "SELECT * FROM games WHERE status = 'COMPLETED' AND deleted_at IS NULL", 'games_status_idx'],
+  ])('%s is read through an index', async (_what, query, indexName) => {
+    const { sqlite } = await migrated();
+    sqlite.exec('ANALYZE');
+    const plan = (sqlite.prepare(`EXPLAIN QUERY PLAN ${query}`).all(...Array(query.split('?').length - 1).fill('x')) as { detail: string }[])
+      .map((r) => r.detail)
+      .join('\n');
+    expect(plan).toContain(indexName);
   });
 
   test('starting again applies nothing and keeps the rows', async () => {
@@ -227,7 +269,7 @@ describe('a new database', () => {
     db.insert(playerProfiles).values({ id: 'p1', displayName: 'Can', createdAt: t, updatedAt: t }).run();
     const before = sqlite.prepare('SELECT * FROM __drizzle_migrations ORDER BY created_at').all();
     await migrateDatabase(db);
-    expect(appliedCount(sqlite)).toBe(9);
+    expect(appliedCount(sqlite)).toBe(10);
     expect(sqlite.prepare('SELECT * FROM __drizzle_migrations ORDER BY created_at').all()).toEqual(before);
     expect(db.select().from(playerProfiles).all()).toHaveLength(1);
   });
@@ -276,7 +318,7 @@ const ADDED_DEFAULTS: Record<string, unknown> = {
 };
 
 describe('an older database', () => {
-  test.each([1, 2, 3, 4, 5, 6, 7, 8])(
+  test.each([1, 2, 3, 4, 5, 6, 7, 8, 9])(
     'stopped after %i migration(s) is brought to the latest schema with its rows kept',
     async (applied) => {
       const fresh = await migrated();
@@ -286,11 +328,12 @@ describe('an older database', () => {
 
       await migrateDatabase(db);
 
-      expect(appliedCount(sqlite)).toBe(9);
+      expect(appliedCount(sqlite)).toBe(10);
       expect(tableNames(sqlite)).toEqual(tableNames(fresh.sqlite));
       for (const table of tableNames(sqlite)) {
         expect(columns(sqlite, table)).toEqual(columns(fresh.sqlite, table));
       }
+      expect(indexSql(sqlite)).toEqual(indexSql(fresh.sqlite));
       for (const [table, old] of before) {
         const rows = sqlite.prepare(`SELECT * FROM \`${table}\``).all() as Record<string, unknown>[];
         expect(rows).toHaveLength(1);
@@ -345,6 +388,12 @@ describe('the drizzle schema and the migrated database', () => {
       }
     }
     expect(drizzleReferences.sort()).toEqual(references(sqlite));
+    const drizzleIndexes = tables.flatMap((table) =>
+      getTableConfig(table).indexes.map(
+        (i) => `${getTableConfig(table).name}(${i.config.columns.map((c) => (c as { name: string }).name).join(',')})`,
+      ),
+    );
+    expect(drizzleIndexes.sort()).toEqual(EXPECTED_INDEXES);
   });
 });
 
