@@ -49,7 +49,7 @@ async function shoot(page: Page, name: string) {
 }
 
 test.describe('live room', () => {
-  test('a viewer joins by code and follows the host hand by hand; the host counts it; "Durdur" ends it', async ({
+  test('a viewer joins by code and follows the host hand by hand and penalty by penalty; the host counts it; "Durdur" ends it', async ({
     browser,
   }) => {
     const host = await newPage(browser);
@@ -93,6 +93,14 @@ test.describe('live room', () => {
     await expect(viewer.getByTestId('live-player-1')).toContainText('1. Burak');
     await expect(viewer.getByTestId('live-player-2')).toContainText('40');
     await expect(viewer.getByTestId('baraj-chart')).toBeVisible();
+
+    // An instant penalty of the open hand reaches the board at once: Ayşe 40 + 101.
+    await host.getByRole('button', { name: 'Ayşe — ceza gir' }).click();
+    await host.getByRole('checkbox', { name: 'Okey Tutsaklığı' }).click();
+    await expect(host.getByText('+101 bu el')).toBeVisible();
+    await host.getByRole('button', { name: 'Tamam', exact: true }).click();
+    await expect(viewer.getByTestId('live-player-2')).toContainText('2. Ayşe');
+    await expect(viewer.getByTestId('live-player-2')).toContainText('141');
     await shoot(viewer, 'board');
 
     const second = await newPage(browser);
