@@ -13,11 +13,6 @@ import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import type { SeatedPlayer } from './types';
 
-/** The team badge of a player card: the id as it is ("T1", "T2", or another id unchanged). */
-export function teamBadgeLabel(teamId: string): string {
-  return teamId;
-}
-
 export type PlayerCardProps = {
   /** Position in the cards' order, 0 for the leader. */
   index: number;
@@ -63,7 +58,7 @@ export function PlayerCard({ index, player, seat, total, winning, draftScore, sh
         </ThemedText>
         <View style={styles.badges}>
           {showTeam && player.teamId ? (
-            <Badge label={teamBadgeLabel(player.teamId)} tone={player.teamId === 'T1' ? 'accent' : 'neutral'} size="sm" />
+            <Badge label={player.teamId} tone={player.teamId === 'T1' ? 'accent' : 'neutral'} size="sm" />
           ) : null}
           {showBaraj ? <Badge label={winning ? 'Çıkıyor' : 'Batıyor'} tone={winning ? 'success' : 'danger'} size="sm" /> : null}
         </View>

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { getGameType, type GameRules, type RoundRecord } from '@/engine';
 import { Colors } from '@/ui/theme';
 
+import { blankScore } from './blankScore';
 import { RoundHistory, type RoundHistoryProps } from './RoundHistory';
 import { finisherLine, okeyMultiplierOf, teamTotals } from './roundCard';
 import type { SeatedPlayer } from './types';
@@ -27,16 +28,7 @@ function round(roundNumber: number, points: number[], extra: Partial<RoundRecord
     roundNumber,
     finisherId: null,
     finishType: 'NORMAL',
-    players: players.map((p, i) => ({
-      playerId: p.id,
-      rawScore: points[i] ?? 0,
-      hasJokerPenalty: false,
-      hasMisdeal: false,
-      hasFalseFinish: false,
-      hasNotOpened: false,
-      asyncPenaltyCount: 0,
-      manualPenalty: 0,
-    })),
+    players: players.map((p, i) => ({ ...blankScore(p.id), rawScore: points[i] ?? 0 })),
     ...extra,
   };
 }

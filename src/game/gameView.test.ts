@@ -3,6 +3,7 @@ import { describe, expect, test } from '@jest/globals';
 import type { GameRow, StoredRound } from '@/data';
 import { getGameType, registerCustomTypes } from '@/engine';
 
+import { blankScore } from './blankScore';
 import { deriveGameView, type LoadedGame } from './gameView';
 import type { SeatedPlayer } from './types';
 
@@ -35,17 +36,7 @@ function hand(roundNumber: number, points: number[], extra: Partial<StoredRound[
     roundNumber,
     finisherId: finisher >= 0 ? players[finisher]!.id : null,
     finishType: 'NORMAL',
-    players: points.map((rawScore, i) => ({
-      playerId: players[i]!.id,
-      rawScore,
-      hasJokerPenalty: false,
-      hasMisdeal: false,
-      hasFalseFinish: false,
-      hasNotOpened: false,
-      asyncPenaltyCount: 0,
-      manualPenalty: 0,
-      ...extra[i],
-    })),
+    players: points.map((rawScore, i) => ({ ...blankScore(players[i]!.id), rawScore, ...extra[i] })),
   };
 }
 

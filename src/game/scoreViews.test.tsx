@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { RoundRecord } from '@/engine';
 import { Colors, TileColorsByScheme } from '@/ui/theme';
 
+import { blankScore } from './blankScore';
 import { BarajChart, barHeight, chartScaleTop } from './BarajChart';
 import { ScoreGrid, type ScoreGridProps } from './ScoreGrid';
 import type { ColoredPlayer } from './types';
@@ -26,16 +27,7 @@ function typed(roundNumber: number, players: readonly ColoredPlayer[], points: n
     roundNumber,
     finisherId: null,
     finishType: 'NORMAL',
-    players: players.map((p, i) => ({
-      playerId: p.id,
-      rawScore: points[i] ?? 0,
-      hasJokerPenalty: false,
-      hasMisdeal: false,
-      hasFalseFinish: false,
-      hasNotOpened: false,
-      asyncPenaltyCount: 0,
-      manualPenalty: 0,
-    })),
+    players: players.map((p, i) => ({ ...blankScore(p.id), rawScore: points[i] ?? 0 })),
   };
 }
 

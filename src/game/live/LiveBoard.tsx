@@ -9,10 +9,8 @@ import { ThemedText } from '@/ui/ThemedText';
 
 import { BarajChart } from '../BarajChart';
 import { roundLine } from '../PhaseBox';
+import { teamLabel } from '../roundCard';
 import type { LivePlayer, LiveState, LiveTeamStanding } from './types';
-
-const TEAM_LABELS: Record<string, string> = { T1: 'Takım 1', T2: 'Takım 2' };
-export const teamLabel = (teamId: string) => TEAM_LABELS[teamId] ?? teamId;
 
 /** Lowest total first whatever the scoring direction; sort is stable, so ties keep seat order. */
 const byTotal = <T extends { total: number }>(items: readonly T[]) => [...items].sort((a, b) => a.total - b.total);
