@@ -27,4 +27,7 @@ module.exports = {
     },
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The server suites talk real HTTP to a real server (and PostgreSQL in CI); on a loaded machine one such
+  // journey can take longer than Jest's 5 s default without anything being wrong.
+  testTimeout: 30_000,
 };
