@@ -52,15 +52,4 @@ export const phonePlatform = {
   linking: { createURL: (path: string, options?: { scheme?: string }) => `${options?.scheme ?? 'kuvelopro'}://${path}` },
 };
 
-/** The secure store of one simulated phone. */
-export function memorySecureStore() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-}
+export { memorySecureStore } from '@/platform/testing/memorySecureStore';

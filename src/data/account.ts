@@ -4,6 +4,7 @@ import * as secureStore from '@/platform/secureStore';
 import { authClient } from './authClient';
 import { getDatabase } from './database';
 import { gamePlayers, games, playerProfiles, roundScores, rounds } from './schema';
+import { SENT_POINT_KEY } from './sync';
 
 export const accountMessages = {
   deleteFailed: 'Hesap silinemedi. Lütfen tekrar deneyin.',
@@ -67,6 +68,8 @@ export async function deleteMyAccount(): Promise<AccountDeletion> {
     console.error(accountMessages.localClearFailed, err);
   }
   await forgetStoredLastGameProfiles();
+  // What the server held of the account is gone with it.
+  await secureStore.deleteItemAsync(SENT_POINT_KEY).catch(() => undefined);
   try {
     await authClient.signOut();
   } catch {

@@ -28,11 +28,23 @@ export interface ApiError {
 
 export type ApiResult<T> = { data: T | null; error: null } | { data: null; error: ApiError };
 
-/** The signed-in user, or null. */
-export async function getSessionUser(): Promise<SessionUser | null> {
+export interface SessionInfo {
+  user: SessionUser;
+  /** The id of this sign-in; a new sign-in, even of the same user, gets another one. */
+  sessionId: string;
+}
+
+/** The signed-in user with the session's id, or null. */
+export async function getSessionInfo(): Promise<SessionInfo | null> {
   const { data } = await authClient.getSession();
   const user = data?.user;
-  return user?.id ? { id: user.id, name: user.name, email: user.email } : null;
+  if (!user?.id) return null;
+  return { user: { id: user.id, name: user.name, email: user.email }, sessionId: data?.session?.id ?? '' };
+}
+
+/** The signed-in user, or null. */
+export async function getSessionUser(): Promise<SessionUser | null> {
+  return (await getSessionInfo())?.user ?? null;
 }
 
 /**

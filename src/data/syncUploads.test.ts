@@ -1,11 +1,14 @@
 // Uploads after changes and the ownership of what was uploaded, on a real database with a counting fake of the
 // server's request.
-import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+
+import * as secureStore from '@/platform/secureStore';
 
 import { createGuestPlayer, listPlayers, updatePlayerName } from './index';
 import { playerProfiles } from './schema';
-import { pushLocal, pushSilently, type SyncBundle } from './sync';
+import { pushLocal, pushSilently, SENT_POINT_KEY, syncSilently, type SyncBundle } from './sync';
 import { openMigratedDatabase, type NodeDatabase } from './testing/nodeDatabase';
+import { realTime, setNow } from './testing/time';
 
 type Answer = { data: unknown; error: null } | { data: null; error: { status: number; message?: string } };
 
@@ -14,10 +17,15 @@ interface Upload {
   answer: (result?: Answer) => void;
 }
 
-const mockServer = { uploads: [] as Upload[], user: { id: 'acc-1', name: 'Deniz', email: 'd@ornek.com' } };
+const mockServer = {
+  uploads: [] as Upload[],
+  user: { id: 'acc-1', name: 'Deniz', email: 'd@ornek.com' },
+  sessionId: 'oturum-1',
+};
 
+jest.mock('@/platform/secureStore', () => require('@/platform/testing/memorySecureStore').memorySecureStore());
 jest.mock('./authClient', () => ({
-  getSessionUser: async () => mockServer.user,
+  getSessionInfo: async () => ({ user: mockServer.user, sessionId: mockServer.sessionId }),
   apiRequest: (path: string, init: { body: SyncBundle }) =>
     new Promise((resolve) => {
       if (path !== '/api/sync/push') throw new Error(`unexpected request ${path}`);
@@ -37,6 +45,9 @@ const sentNames = (upload: Upload) => upload.body.playerProfiles.map((p) => p.di
 let store: NodeDatabase;
 beforeEach(async () => {
   mockServer.uploads = [];
+  mockServer.user = { id: 'acc-1', name: 'Deniz', email: 'd@ornek.com' };
+  mockServer.sessionId = 'oturum-1';
+  (secureStore as unknown as { values: Map<string, string> }).values.clear();
   store = await openMigratedDatabase();
 });
 
@@ -145,5 +156,82 @@ describe('ownership after an upload', () => {
     const unowned = store.sqlite.prepare('SELECT COUNT(*) AS n FROM player_profiles WHERE owner_id IS NULL').get();
     expect(unowned).toEqual({ n: 0 });
     expect((await listPlayers()).length).toBe(1203);
+  });
+});
+
+describe('silent uploads send what changed since the last one the server took', () => {
+  afterEach(() => realTime());
+  const at = (second: number) => setNow(new Date(Date.UTC(2025, 5, 1, 12, 0, second)).toISOString());
+
+  /** Starts an upload, lets the server answer it, and gives the names it carried (none when nothing went). */
+  async function sent(push: () => Promise<void>, answer?: Answer): Promise<string[] | null> {
+    const before = mockServer.uploads.length;
+    const done = push();
+    await flush();
+    const upload = mockServer.uploads[before];
+    upload?.answer(answer);
+    await done.catch(() => undefined);
+    return upload ? (sentNames(upload) as string[]).sort() : null;
+  }
+
+  // Ali and Banu at 0 s, one upload of everything at 5 s; then Banu renamed in that same second and Cem added.
+  async function history() {
+    at(0);
+    const ali = await createGuestPlayer('Ali');
+    const banu = await createGuestPlayer('Banu');
+    at(5);
+    expect(await sent(() => pushLocal())).toEqual(['Ali', 'Banu']);
+    await updatePlayerName(banu.id, 'Banu K');
+    at(9);
+    await createGuestPlayer('Cem');
+    return { ali, banu };
+  }
+
+  test('only the rows written at or after the acknowledged point go, a row of its own second again', async () => {
+    await history();
+    expect(await sent(pushSilently)).toEqual(['Banu K', 'Cem']);
+    at(12);
+    expect(await sent(pushSilently)).toEqual(['Cem']);
+    expect(await sent(pushSilently)).toBeNull();
+  });
+
+  test('the automatic sync sends only the changes too', async () => {
+    await history();
+    expect(await sent(syncSilently)).toEqual(['Banu K', 'Cem']);
+  });
+
+  test('a refused upload moves no point: the next one sends the same rows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await history();
+      at(20);
+      expect(await sent(pushSilently, { data: null, error: { status: 500, message: 'Sunucu hatası' } })).toEqual(['Banu K', 'Cem']);
+      at(25);
+      expect(await sent(pushSilently)).toEqual(['Banu K', 'Cem']);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  const all = ['Ali', 'Banu K', 'Cem'];
+  test.each<[string, () => void | Promise<void>, string[]]>([
+    ['the manual sync', () => undefined, all],
+    ['a new sign-in of the same account', () => void (mockServer.sessionId = 'oturum-2'), all],
+    ['a clock set back before the point', () => void at(1), all],
+    ['a point that cannot be read', () => secureStore.setItemAsync(SENT_POINT_KEY, '{bozuk'), all],
+    [
+      // The rows sent before are the first account's now; a row of nobody from before the point still goes.
+      'another account',
+      () => {
+        mockServer.user = { ...mockServer.user, id: 'acc-2' };
+        const old = new Date(Date.UTC(2025, 5, 1, 12, 0, 1));
+        store.db.insert(playerProfiles).values({ id: 'eski', displayName: 'Eski', createdAt: old, updatedAt: old }).run();
+      },
+      ['Cem', 'Eski'],
+    ],
+  ])('everything goes after %s', async (name, change, want) => {
+    await history();
+    await change();
+    expect(await sent(name === 'the manual sync' ? () => pushLocal() : pushSilently)).toEqual(want);
   });
 });
