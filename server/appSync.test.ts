@@ -2,6 +2,7 @@
 // has its own module instances, its own better-sqlite3 database, secure store and session.
 import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import type Database from 'better-sqlite3';
+import fc from 'fast-check';
 
 import type { AppDatabase } from '@/data/database';
 
@@ -179,6 +180,196 @@ describe('two phones of one account', () => {
   });
 });
 
+// Random days at the table on two or three phones of one account: writes of every kind, uploads after changes,
+// automatic and manual syncs, and requests lost on the way there or back, each step a second after the last.
+describe('phones of one account converge, whatever happens in between', () => {
+  type Lost = { path: '/api/sync/push' | '/api/sync/pull'; when: 'before' | 'after' };
+  type Step =
+    | { phone: number; kind: 'write'; write: number; pick: number; value: number }
+    | { phone: number; kind: 'pushSilently' | 'syncSilently' | 'syncNow'; lose: Lost | null };
+
+  const ids = (device: Device, query: string) =>
+    (device.sqlite.prepare(query).all() as { id: string }[]).map((r) => r.id);
+  const pickOf = <T,>(list: T[], pick: number): T | undefined => list[pick % Math.max(list.length, 1)];
+
+  async function outcome(device: Device, gameId: string, value: number) {
+    const seats = await device.repos.getGamePlayers(gameId);
+    const players = seats.map((s) => s.gamePlayer.playerProfileId);
+    return {
+      finisherId: players[value % players.length] ?? null,
+      finishType: value % 5 === 0 ? ('OKEY_ATARAK' as const) : ('NORMAL' as const),
+      scores: players.map((playerId, i) => ({ playerId, rawScore: (value * (i + 3)) % 120 })),
+    };
+  }
+
+  // Each write picks its row among this phone's live ones; a write with nothing to work on does nothing.
+  const writes: ((device: Device, pick: number, value: number) => Promise<unknown>)[] = [
+    (d, _pick, value) => d.repos.createGuestPlayer(`Oyuncu ${value}`),
+    async (d, pick, value) => {
+      const id = pickOf(ids(d, 'SELECT id FROM player_profiles WHERE deleted_at IS NULL ORDER BY id'), pick);
+      if (id) await d.repos.updatePlayerName(id, `Ad ${value}`);
+    },
+    async (d, pick) => {
+      const id = pickOf(ids(d, 'SELECT id FROM player_profiles WHERE deleted_at IS NULL ORDER BY id'), pick);
+      if (id) await d.repos.softDeletePlayer(id);
+    },
+    async (d, pick) => {
+      const players = ids(d, 'SELECT id FROM player_profiles WHERE deleted_at IS NULL ORDER BY id');
+      if (players.length < 4) return;
+      const seated = [0, 1, 2, 3].map((i) => players[(pick + i) % players.length]);
+      await d.repos.createGame({ mode: 12, players: seated.map((playerProfileId, seatPosition) => ({ playerProfileId, seatPosition })) });
+    },
+    async (d, pick, value) => {
+      const gameId = pickOf(ids(d, "SELECT id FROM games WHERE deleted_at IS NULL AND status = 'IN_PROGRESS' ORDER BY id"), pick);
+      if (!gameId) return;
+      const roundNumber = d.repos.nextRoundNumber(await d.repos.getGameRounds(gameId));
+      await d.repos.saveRound({ gameId, roundNumber, ...(await outcome(d, gameId, value)) });
+    },
+    async (d, pick, value) => {
+      const gameId = pickOf(ids(d, "SELECT id FROM games WHERE deleted_at IS NULL AND status = 'IN_PROGRESS' ORDER BY id"), pick);
+      if (!gameId) return;
+      const draft = await d.repos.ensureDraftRound(gameId, d.repos.nextRoundNumber(await d.repos.getGameRounds(gameId)));
+      const { scores } = await outcome(d, gameId, value);
+      await d.repos.upsertDraftPenalty(draft.id, scores[value % scores.length].playerId, { manualPenalty: value });
+    },
+    async (d, pick, value) => {
+      const gameId = pickOf(ids(d, "SELECT game_id AS id FROM rounds WHERE deleted_at IS NULL AND status = 'DRAFT' ORDER BY id"), pick);
+      const draft = gameId && (await d.repos.getDraftRound(gameId));
+      if (draft) await d.repos.commitDraftRound(draft.id, await outcome(d, gameId, value));
+    },
+    async (d, pick, value) => {
+      const round = d.sqlite
+        .prepare("SELECT id, game_id AS gameId FROM rounds WHERE deleted_at IS NULL AND status = 'COMPLETED' ORDER BY id")
+        .all() as { id: string; gameId: string }[];
+      const chosen = pickOf(round, pick);
+      if (chosen) await d.repos.updateRound(chosen.id, await outcome(d, chosen.gameId, value));
+    },
+    async (d, pick) => {
+      const id = pickOf(ids(d, 'SELECT id FROM rounds WHERE deleted_at IS NULL ORDER BY id'), pick);
+      if (id) await d.repos.softDeleteRound(id);
+    },
+    async (d, pick) => {
+      const id = pickOf(ids(d, "SELECT id FROM games WHERE deleted_at IS NULL AND status = 'IN_PROGRESS' ORDER BY id"), pick);
+      if (id) await d.repos.completeGame(id);
+    },
+    async (d, pick) => {
+      const id = pickOf(ids(d, 'SELECT id FROM games WHERE deleted_at IS NULL ORDER BY id'), pick);
+      if (id) await d.repos.softDeleteGame(id);
+    },
+  ];
+
+  const step = (phones: number): fc.Arbitrary<Step> => {
+    const phone = fc.nat({ max: phones - 1 });
+    const lose: fc.Arbitrary<Lost | null> = fc.option(
+      fc.record({ path: fc.constantFrom('/api/sync/push' as const, '/api/sync/pull' as const), when: fc.constantFrom('before' as const, 'after' as const) }),
+      { freq: 2 },
+    );
+    const sync = fc.oneof(
+      { weight: 3, arbitrary: fc.constant('pushSilently' as const) },
+      { weight: 1, arbitrary: fc.constantFrom('syncSilently' as const, 'syncNow' as const) },
+    );
+    return fc.oneof(
+      { weight: 3, arbitrary: fc.record({ phone, kind: fc.constant('write' as const), write: fc.nat({ max: writes.length - 1 }), pick: fc.nat(), value: fc.nat({ max: 999 }) }) },
+      { weight: 2, arbitrary: fc.record({ phone, kind: sync, lose }) },
+    );
+  };
+  const scenario = fc.integer({ min: 2, max: 3 }).chain((phones) => fc.tuple(fc.constant(phones), fc.array(step(phones), { minLength: 5, maxLength: 30, size: 'max' })));
+
+  /** The rows as the account should hold them: of every row, the newest version any phone ever wrote. */
+  function newest(into: Map<string, { time: number; row: Record<string, unknown> }>, device: Device) {
+    for (const [table, rows] of Object.entries(dump(device))) {
+      for (const raw of rows as Record<string, unknown>[]) {
+        // Who owns a row changes when it is uploaded, without a change of the row itself.
+        const { owner_id: _owner, ...row } = raw;
+        const key = `${table}/${row.id}`;
+        const time = (row.updated_at ?? row.created_at) as number;
+        const seen = into.get(key);
+        if (!seen || time > seen.time) into.set(key, { time, row });
+        else if (time === seen.time) expect(row).toEqual(seen.row);
+      }
+    }
+  }
+  const contents = (device: Device) => {
+    const out: Record<string, unknown[]> = {};
+    for (const [table, rows] of Object.entries(dump(device))) {
+      out[table] = (rows as Record<string, unknown>[]).map(({ owner_id: _owner, ...row }) => row);
+    }
+    return out;
+  };
+  const expected = (model: Map<string, { time: number; row: Record<string, unknown> }>, tables: string[]) => {
+    const out: Record<string, unknown[]> = Object.fromEntries(tables.map((t) => [t, []]));
+    for (const [key, { row }] of [...model].sort(([a], [b]) => (a < b ? -1 : 1))) out[key.split('/')[0]].push(row);
+    for (const t of tables) out[t].sort((a, b) => ((a as { id: string }).id < (b as { id: string }).id ? -1 : 1));
+    return out;
+  };
+
+  test('after the automatic syncs, and again after a full sync of every phone, all hold the newest of every row', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await fc.assert(
+      fc.asyncProperty(scenario, async ([count, steps]) => {
+        const email = uniqueEmail('rastgele');
+        const phones: Device[] = [];
+        let userId = '';
+        for (let i = 0; i < count; i += 1) {
+          const phone = await openDevice();
+          if (i === 0) userId = await phone.signUp(email);
+          else await phone.signIn(email);
+          phones.push(phone);
+        }
+        const model = new Map<string, { time: number; row: Record<string, unknown> }>();
+        // The repositories' clock stands still within a step, so no two steps share a second.
+        const start = realNow();
+        let second = 0;
+        const tick = () => jest.spyOn(Date, 'now').mockImplementation(() => start + ++second * 1000);
+
+        // A table already set: four players and a game, on every phone.
+        tick();
+        for (const name of ['Ali', 'Banu', 'Cem', 'Derya']) await writes[0](phones[0], 0, name.length);
+        await writes[3](phones[0], 0, 0);
+        for (const p of phones) await p.sync.syncNow();
+
+        for (const s of steps) {
+          tick();
+          const d = phones[s.phone];
+          if (s.kind === 'write') await writes[s.write](d, s.pick, s.value);
+          else {
+            if (s.lose) d.wire.drops.push(s.lose);
+            if (s.kind === 'syncNow') await d.sync.syncNow().catch(() => undefined);
+            else await d.sync[s.kind]();
+            d.wire.drops.length = 0;
+          }
+          for (const p of phones) newest(model, p);
+        }
+        const tables = Object.keys(dump(phones[0]));
+
+        // The automatic syncs alone bring every phone up to date, twice round.
+        for (let round = 0; round < 2; round += 1) {
+          for (const p of phones) {
+            tick();
+            await p.sync.syncSilently();
+          }
+        }
+        for (const p of phones) expect(contents(p)).toEqual(expected(model, tables));
+
+        for (let round = 0; round < 2; round += 1) {
+          for (const p of phones) {
+            tick();
+            await p.sync.syncNow();
+          }
+        }
+        for (const p of phones) {
+          expect(contents(p)).toEqual(expected(model, tables));
+          const owners = new Set(Object.values(dump(p)).flat().map((r) => (r as { owner_id: unknown }).owner_id));
+          if (owners.size) expect(owners).toEqual(new Set([userId]));
+        }
+        jest.spyOn(Date, 'now').mockRestore();
+      }),
+      { numRuns: 20 },
+    );
+    warn.mockRestore();
+  }, 240_000);
+});
+
 describe('one phone, two accounts one after the other', () => {
   test('what A uploaded stays A\'s: B\'s backup holds nothing of A\'s; guests from before any sign-in go to A', async () => {
     const phone = await openDevice();
@@ -324,21 +515,30 @@ describe('pull rules', () => {
 });
 
 describe('a pull that breaks on one row', () => {
-  test('stops at that row, keeps the rows written before it, and the silent sync logs why', async () => {
+  // The rows go in batches of a few hundred: a break in the first batch and one further on.
+  test.each([1, 1234])('after %i good rows: stops at that row, keeps the rows written before it, and the silent sync logs why', async (good) => {
     const phone = await openDevice();
     await phone.repos.createGuestPlayer('Yerel');
     const at = new Date('2025-06-01T00:00:00Z').toISOString();
-    // The second table's row lacks its creation time, which the database refuses.
+    const playerProfiles = Array.from({ length: good }, (_, i) => ({
+      id: `uzak-${i}`, displayName: `Uzak ${i}`, isRegistered: false, createdAt: at, updatedAt: at,
+    }));
+    // The first game lacks its creation time, which the database refuses; the one after it is never written.
     phone.wire.answers.set('/api/sync/pull', {
-      playerProfiles: [{ id: 'uzak', displayName: 'Uzak', isRegistered: false, createdAt: at, updatedAt: at }],
-      games: [{ id: 'g1', gameMode: 12, rulesJson: '{}', status: 'IN_PROGRESS', updatedAt: at }],
+      playerProfiles,
+      games: [
+        { id: 'g1', gameMode: 12, rulesJson: '{}', status: 'IN_PROGRESS', updatedAt: at },
+        { id: 'g2', gameMode: 12, rulesJson: '{}', status: 'IN_PROGRESS', createdAt: at, updatedAt: at },
+      ],
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await phone.sync.syncSilently();
 
     expect(warn).toHaveBeenCalledWith('Otomatik senkron atlandı:', expect.stringMatching(/NOT NULL.*created_at/));
-    expect((await phone.repos.listPlayers()).map((p) => p.displayName).sort()).toEqual(['Uzak', 'Yerel']);
+    expect((await phone.repos.listPlayers()).map((p) => p.displayName).sort()).toEqual(
+      ['Yerel', ...playerProfiles.map((p) => p.displayName)].sort(),
+    );
     expect(await phone.repos.listGames()).toEqual([]);
   });
 });

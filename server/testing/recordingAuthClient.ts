@@ -13,6 +13,11 @@ interface Wire {
   requests: RecordedRequest[];
   /** Answers staged by path: the server is not asked, the client parses the staged body as it would the server's. */
   answers: Map<string, unknown>;
+  /**
+   * Requests to lose, by path, each once: `before` never reaches the server, `after` is carried out there but its
+   * answer is lost on the way back. Either way the client sees a network failure.
+   */
+  drops: { path: string; when: 'before' | 'after' }[];
 }
 
 // Kept beside the client, not on it: the client is a proxy that turns every unknown member into an endpoint. One
@@ -21,7 +26,7 @@ const holder = globalThis as { kuveloWires?: WeakMap<object, Wire> };
 const wires = (holder.kuveloWires ??= new WeakMap<object, Wire>());
 
 export function createRecordingAuthClient(create: Create, options: Record<string, unknown>) {
-  const wire: Wire = { requests: [], answers: new Map() };
+  const wire: Wire = { requests: [], answers: new Map(), drops: [] };
   const recordingFetch = async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const headers: Record<string, string> = {};
@@ -31,7 +36,11 @@ export function createRecordingAuthClient(create: Create, options: Record<string
     if (wire.answers.has(path)) {
       return new Response(JSON.stringify(wire.answers.get(path)), { headers: { 'content-type': 'application/json' } });
     }
-    return fetch(input, init);
+    const drop = wire.drops.findIndex((d) => d.path === path);
+    if (drop < 0) return fetch(input, init);
+    const [{ when }] = wire.drops.splice(drop, 1);
+    if (when === 'after') await (await fetch(input, init)).arrayBuffer();
+    throw new TypeError('fetch failed');
   };
   const fetchOptions = { ...(options.fetchOptions as object | undefined), customFetchImpl: recordingFetch };
   const client = create({ ...options, fetchOptions });
