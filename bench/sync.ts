@@ -1,4 +1,6 @@
-// Sync benchmark: push and pull of a 1,000-game bundle against a server started here (temp data folder).
+// Sync benchmark: push and pull of a 1,000-game bundle against a server started here (temp data folder), and the
+// pull as the phone takes it: asked compressed, parsed, and written by the app's own writer into a file database
+// opened as the app opens it (goal: within 2 s, server included).
 // Run: npx tsx bench/sync.ts   (also against PostgreSQL when TEST_DATABASE_URL is set)
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
@@ -6,11 +8,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writePulledBundle } from '../src/data/syncRows';
+import { openMigratedDatabase } from '../src/data/testing/nodeDatabase';
 import { startServer } from '../server/app';
 
 import { makeHistory } from './support/history';
+import { median } from './support/stats';
 
 const GAMES = 1000;
+const PULL_RUNS = 3;
+const PULL_GOAL_MS = 2000;
 
 const makeBundle = () => makeHistory({ games: GAMES });
 
@@ -84,6 +91,18 @@ async function benchEngine(name: string, databaseUrl: string | undefined, body: 
       const wire = await pullOnWire(origin, cookie, accept);
       rows.push([name, `pull on the wire (${wire.coding})`, mb(wire.bytes), ms(wire.ms)]);
     }
+    const intoFile: number[] = [];
+    for (let run = 0; run < PULL_RUNS; run += 1) {
+      const { db, sqlite } = await openMigratedDatabase(join(dataDir, `phone-${run}.db`));
+      const [, pullMs] = await timed(async () => {
+        const res = await fetch(`${origin}/api/sync/pull`, { headers: { cookie, 'accept-encoding': 'br, gzip' } });
+        writePulledBundle(db, JSON.parse(await res.text()), new Date());
+      });
+      sqlite.close();
+      intoFile.push(pullMs);
+    }
+    const pullMs = median(intoFile);
+    rows.push([name, `pull into a file database (median of ${PULL_RUNS})`, '', `${ms(pullMs)}  goal ≤ ${ms(PULL_GOAL_MS)} ${pullMs <= PULL_GOAL_MS ? 'ok' : 'NOT MET'}`]);
   } finally {
     await running.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,47 +1,11 @@
 // The app's sync, friend codes and account tools, driven in Node against the real server: each simulated phone
 // has its own module instances, its own better-sqlite3 database, secure store and session.
 import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
-import type Database from 'better-sqlite3';
 import fc from 'fast-check';
 
-import type { AppDatabase } from '@/data/database';
-
-import { wireOf, type memorySecureStore } from './testing/recordingAuthClient';
+import { dump, openDevice as openPhone, password, type Device } from './testing/phone';
 import { startTestServer, uniqueEmail, type TestServer } from './testing/serverProcess';
 
-// The real auth client with the Expo plugin, over real HTTP; only the phone modules the plugin reads are stood in.
-jest.mock('better-auth/react', () => {
-  const real = jest.requireActual<typeof import('better-auth/react')>('better-auth/react');
-  return {
-    createAuthClient: (options: never) =>
-      require('./testing/recordingAuthClient').createRecordingAuthClient(real.createAuthClient, options),
-  };
-});
-jest.mock('react-native', () => require('./testing/recordingAuthClient').phonePlatform.reactNative);
-jest.mock('expo-constants', () => require('./testing/recordingAuthClient').phonePlatform.constants);
-jest.mock('expo-linking', () => require('./testing/recordingAuthClient').phonePlatform.linking);
-jest.mock('@/platform/secureStore', () => require('./testing/recordingAuthClient').memorySecureStore());
-jest.mock('@/data/authConfig', () => ({ API_URL: (globalThis as { kuveloApiUrl?: string }).kuveloApiUrl }));
-jest.mock('@/data/devToolsReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
-
-interface Device {
-  db: AppDatabase;
-  sqlite: Database.Database;
-  sync: typeof import('@/data/sync');
-  repos: typeof import('@/data');
-  schema: typeof import('@/data/schema');
-  friends: typeof import('@/data/friends');
-  account: typeof import('@/data/account');
-  devTools: typeof import('@/data/devTools');
-  reload: jest.Mock;
-  client: typeof import('@/data/authClient').authClient;
-  wire: ReturnType<typeof wireOf>;
-  store: ReturnType<typeof memorySecureStore>;
-  signUp: (email: string, name?: string) => Promise<string>;
-  signIn: (email: string) => Promise<string>;
-}
-
-const password = 'parola-12345';
 let server: TestServer;
 
 beforeAll(async () => {
@@ -51,50 +15,7 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function openDevice(apiUrl = server.url): Promise<Device> {
-  (globalThis as { kuveloApiUrl?: string }).kuveloApiUrl = apiUrl;
-  let loaded!: Omit<Device, 'db' | 'sqlite' | 'wire' | 'signUp' | 'signIn'> & {
-    node: typeof import('@/data/testing/nodeDatabase');
-  };
-  jest.isolateModules(() => {
-    loaded = {
-      node: require('@/data/testing/nodeDatabase'),
-      sync: require('@/data/sync'),
-      repos: require('@/data'),
-      schema: require('@/data/schema'),
-      friends: require('@/data/friends'),
-      account: require('@/data/account'),
-      devTools: require('@/data/devTools'),
-      reload: require('@/data/devToolsReload').reloadApp,
-      client: require('@/data/authClient').authClient,
-      store: require('@/platform/secureStore'),
-    };
-  });
-  const { db, sqlite } = await loaded.node.openMigratedDatabase();
-  const userId = (res: { data: unknown; error: unknown }) => {
-    expect(res.error).toBeNull();
-    return (res.data as { user: { id: string } }).user.id;
-  };
-  return {
-    ...loaded,
-    wire: wireOf(loaded.client),
-    db,
-    sqlite,
-    signUp: async (email, name = 'Deniz') => userId(await loaded.client.signUp.email({ email, password, name })),
-    signIn: async (email) => userId(await loaded.client.signIn.email({ email, password })),
-  };
-}
-
-/** Every row of the five synced tables, dates as milliseconds, without the pull's own syncedAt. */
-function dump(device: Device) {
-  const out: Record<string, unknown[]> = {};
-  for (const name of ['player_profiles', 'games', 'game_players', 'rounds', 'round_scores']) {
-    out[name] = (device.sqlite.prepare(`SELECT * FROM ${name} ORDER BY id`).all() as Record<string, unknown>[]).map(
-      ({ synced_at: _ignored, ...row }) => row,
-    );
-  }
-  return out;
-}
+const openDevice = (apiUrl = server.url) => openPhone(apiUrl);
 
 // Moves the repositories' clock forward; requests and the pull keep the real time.
 const realNow = Date.now.bind(Date);
@@ -540,6 +461,28 @@ describe('a pull that breaks on one row', () => {
       ['Yerel', ...playerProfiles.map((p) => p.displayName)].sort(),
     );
     expect(await phone.repos.listGames()).toEqual([]);
+  });
+});
+
+describe('a pulled row the database would refuse', () => {
+  test('is skipped without an error when the local copy was changed later, and stops the pull otherwise', async () => {
+    const phone = await openDevice();
+    const t = (s: number) => new Date(Date.UTC(2025, 5, 1) + s * 1000);
+    phone.db.insert(phone.schema.playerProfiles).values([
+      { id: 'yeni', displayName: 'Yerel yeni', createdAt: t(0), updatedAt: t(10) },
+      { id: 'eski', displayName: 'Yerel eski', createdAt: t(0), updatedAt: t(1) },
+    ]).run();
+    const broken = (id: string) => ({ id, displayName: 'Uzak', isRegistered: false, updatedAt: t(5).toISOString() });
+    const game = { id: 'g1', gameMode: 12, rulesJson: '{}', status: 'IN_PROGRESS', createdAt: t(0).toISOString(), updatedAt: t(5).toISOString() };
+
+    phone.wire.answers.set('/api/sync/pull', { playerProfiles: [broken('yeni')], games: [game] });
+    await phone.sync.pullRemote();
+    expect((await phone.repos.getPlayer('yeni'))?.displayName).toBe('Yerel yeni');
+    expect((await phone.repos.listGames()).map((g) => g.id)).toEqual(['g1']);
+
+    phone.wire.answers.set('/api/sync/pull', { playerProfiles: [broken('eski')] });
+    await expect(phone.sync.pullRemote()).rejects.toThrow(/NOT NULL.*created_at/);
+    expect((await phone.repos.getPlayer('eski'))?.displayName).toBe('Yerel eski');
   });
 });
 

@@ -5,6 +5,8 @@ export interface RecordedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
+  /** The size of the body as sent, before any compression. */
+  bodyBytes: number;
 }
 
 type Create = (options: Record<string, unknown>) => object;
@@ -31,7 +33,9 @@ export function createRecordingAuthClient(create: Create, options: Record<string
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((value, name) => (headers[name] = value));
-    wire.requests.push({ method: init.method ?? 'GET', url, headers });
+    const body = init.body;
+    const bodyBytes = typeof body === 'string' ? Buffer.byteLength(body) : body instanceof ArrayBuffer ? body.byteLength : 0;
+    wire.requests.push({ method: init.method ?? 'GET', url, headers, bodyBytes });
     const path = new URL(url).pathname;
     if (wire.answers.has(path)) {
       return new Response(JSON.stringify(wire.answers.get(path)), { headers: { 'content-type': 'application/json' } });

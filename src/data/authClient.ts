@@ -47,6 +47,8 @@ export async function getSessionUser(): Promise<SessionUser | null> {
   return (await getSessionInfo())?.user ?? null;
 }
 
+const parsePlainJson = (text: string): unknown => (text ? JSON.parse(text) : null);
+
 /**
  * A JSON request to a path of the API server, with the session. Error answers and an unreachable server come
  * back as `error`; it never throws.
@@ -59,6 +61,9 @@ export async function apiRequest<T>(
     // An absolute address: the client's own base path is that of the auth endpoints.
     const result = await authClient.$fetch<T>(`${API_URL}${path}`, {
       method: init.method ?? 'GET',
+      // The plain parser: the client's own one tests every text of the answer for a date, which took a big pull
+      // several times as long; the sync reads dates from their text itself.
+      jsonParser: parsePlainJson,
       ...(init.body === undefined ? {} : { body: init.body }),
     });
     if (result.error) {

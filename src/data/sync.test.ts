@@ -10,7 +10,7 @@ const at = new Date('2025-03-04T05:06:07.000Z');
 
 describe('dates read from a pulled row', () => {
   test.each<[string, unknown, number | null]>([
-    ['a date, as the auth client parses ISO texts', at, at.getTime()],
+    ['a date', at, at.getTime()],
     ['ISO text', at.toISOString(), at.getTime()],
     ['milliseconds', at.getTime(), at.getTime()],
     ['an invalid date', new Date('not a date'), null],

@@ -1,35 +1,16 @@
 // Backup sync with the API server: push sends the rows of the five game tables that belong to nobody or to the
 // signed-in user (all of them, or only those written since the server last took them); pull writes each server
 // row unless the local copy was changed later.
-import { and, eq, getTableColumns, gte, inArray, isNull, or, sql } from 'drizzle-orm';
+import { and, eq, gte, inArray, isNull, or, sql } from 'drizzle-orm';
 
 import * as secureStore from '@/platform/secureStore';
 
 import { apiRequest, getSessionInfo } from './authClient';
 import { currentTime } from './clock';
-import { getDatabase, type AppDatabase } from './database';
-import { gamePlayers, games, playerProfiles, roundScores, rounds } from './schema';
+import { getDatabase } from './database';
+import { syncTables, writePulledBundle, type SyncBundle } from './syncRows';
 
-type Row = Record<string, unknown>;
-
-/** The five row lists, parents before children. */
-export interface SyncBundle {
-  playerProfiles: Row[];
-  games: Row[];
-  gamePlayers: Row[];
-  rounds: Row[];
-  roundScores: Row[];
-}
-
-const syncTables = [
-  ['playerProfiles', playerProfiles],
-  ['games', games],
-  ['gamePlayers', gamePlayers],
-  ['rounds', rounds],
-  ['roundScores', roundScores],
-] as const;
-
-const dateFields = ['createdAt', 'updatedAt', 'completedAt', 'deletedAt'];
+export { toDate, type SyncBundle } from './syncRows';
 
 export const syncMessages = {
   pushFailed: 'Senkronlama (gönderme) başarısız.',
@@ -37,18 +18,6 @@ export const syncMessages = {
   autoSyncSkipped: 'Otomatik senkron atlandı:',
   autoPushSkipped: 'Otomatik push atlandı:',
 };
-
-/**
- * A date, ISO text or milliseconds as a date; a missing, null, empty, zero or unreadable value gives none. The auth
- * client's JSON parser already turns ISO texts into dates.
- */
-export function toDate(value: unknown): Date | null {
-  if (value === undefined || value === null || value === '' || value === 0) return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value.getTime());
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 /** The account's rows; with `since`, only those created or changed at or after it. */
 export function buildSyncBundle(userId: string, since: Date | null = null): SyncBundle {
@@ -61,7 +30,7 @@ export function buildSyncBundle(userId: string, since: Date | null = null): Sync
       .select()
       .from(table)
       .where(changed ? and(mine, changed) : mine)
-      .all() as Row[];
+      .all() as SyncBundle[typeof key];
   }
   return bundle;
 }
@@ -156,63 +125,7 @@ export async function pullRemote(): Promise<void> {
   const result = await apiRequest<Partial<SyncBundle>>('/api/sync/pull');
   if (result.error) throw new Error(result.error.message || syncMessages.pullFailed);
   const data = (result.data ?? {}) as Partial<Record<keyof SyncBundle, unknown>>;
-  const pulledAt = new Date();
-  const pending: [SyncTable, unknown][] = [];
-  for (const [key, table] of syncTables) {
-    const list = Array.isArray(data[key]) ? (data[key] as unknown[]) : [];
-    for (const remote of list) pending.push([table, remote]);
-  }
-  // In batches, each one transaction: every statement outside one is a commit of its own, to the phone's flash or
-  // to the browser's file, and a big pull took minutes. A failing row stops the pull, and the rows written before
-  // it stay: the failed statement alone is undone, and the rest of its batch is committed.
-  const db = getDatabase();
-  for (let start = 0; start < pending.length; start += PULL_BATCH) {
-    let failure: { error: unknown } | null = null;
-    db.transaction((tx) => {
-      failure = writePulled(tx, pending.slice(start, start + PULL_BATCH), pulledAt);
-    });
-    if (failure) throw (failure as { error: unknown }).error;
-  }
-}
-
-const PULL_BATCH = 500;
-
-type SyncTable = (typeof syncTables)[number][1];
-
-const columnsOf = new Map<SyncTable, string[]>(syncTables.map(([, table]) => [table, Object.keys(getTableColumns(table))]));
-
-/** Writes the rows in order; the first failing write stops it and is returned. */
-function writePulled(db: AppDatabase, rows: [SyncTable, unknown][], pulledAt: Date): { error: unknown } | null {
-  for (const [table, remote] of rows) {
-    if (typeof remote !== 'object' || remote === null) continue;
-    const source = remote as Row;
-    const row: Row = {};
-    for (const field of columnsOf.get(table)!) {
-      if (field === 'syncedAt') row.syncedAt = pulledAt;
-      // A date left out means none: a row sent without deletedAt is live afterwards.
-      else if (dateFields.includes(field)) row[field] = toDate(source[field]);
-      else if (field in source) row[field] = source[field];
-    }
-
-    const local = db
-      .select({ updatedAt: table.updatedAt })
-      .from(table)
-      .where(eq(table.id, row.id as string))
-      .get();
-    if (local) {
-      const localTime = local.updatedAt ? local.updatedAt.getTime() : -1;
-      const remoteTime = ((row.updatedAt as Date | null) ?? (row.createdAt as Date | null))?.getTime() ?? 0;
-      if (remoteTime < localTime) continue;
-    }
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const values = row as any;
-    try {
-      db.insert(table).values(values).onConflictDoUpdate({ target: table.id, set: values }).run();
-    } catch (error) {
-      return { error };
-    }
-  }
-  return null;
+  writePulledBundle(getDatabase(), data, new Date());
 }
 
 /** The manual sync sends everything; the automatic one only what changed. */
