@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './support/seed';
-import { swipeLeft } from './support/swipe';
+import { drag, swipeLeft } from './support/swipe';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -29,6 +29,13 @@ test('players are added, searched, renamed and deleted', async ({ page }) => {
   await expect(page.getByText('Henüz oyun yok')).toHaveCount(5);
 
   await add(page, 'Ece');
+  // A pointer pressed on the header and released on a card is a drag: the browser reports a click on the card,
+  // which must not open it.
+  const header = (await page.getByTestId('screen-header').boundingBox())!;
+  const ayse = (await page.getByRole('button', { name: 'Ayşe profilini aç' }).boundingBox())!;
+  await drag(page, { x: header.x + 200, y: header.y + header.height / 2 }, { x: ayse.x + 120, y: ayse.y + ayse.height / 2 });
+  await page.waitForTimeout(400);
+  await expect(page).toHaveURL(/\/players$/);
   const search = page.getByPlaceholder('Oyuncu ara');
   for (const [query, found] of [
     ['ipek', ['İPEK']],

@@ -66,15 +66,15 @@ test.describe('the page before the script runs', () => {
   });
 });
 
-test.describe("the router's route listing", () => {
+test.describe('an address that shows no screen of the app', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`is replaced by the Turkish not-found screen in the ${scheme} scheme, which leads back home`, async ({ browser }) => {
+    test(`shows the Turkish not-found screen in the ${scheme} scheme, which leads back home`, async ({ browser }) => {
       const context = await browser.newContext({ colorScheme: scheme });
       const page = await context.newPage();
-      await page.goto('/_sitemap');
+      await page.goto('/yok/boyle-bir-sayfa');
       await expect(page.getByText('Aradığın sayfa bulunamadı.')).toBeVisible();
       await expect(page.getByTestId('screen-header').getByRole('heading', { name: 'Sayfa Bulunamadı' })).toBeVisible();
-      await expect(page.getByText(/sitemap|\.tsx/i)).toHaveCount(0);
+      await expect(page.getByText(/unmatched route|sitemap/i)).toHaveCount(0);
       mkdirSync(shotsDir, { recursive: true });
       await page.screenshot({ path: join(shotsDir, `not-found-${scheme}.png`) });
       await page.getByRole('button', { name: 'Ana Sayfaya Dön' }).click();
@@ -83,4 +83,12 @@ test.describe("the router's route listing", () => {
       await context.close();
     });
   }
+
+  test("the router's route listing is not there: its address shows the same screen", async ({ page }) => {
+    await page.goto('/_sitemap');
+    await expect(page.getByText('Aradığın sayfa bulunamadı.')).toBeVisible();
+    await expect(page.getByText(/sitemap|\.tsx|new-game/i)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ana Sayfaya Dön' }).click();
+    await expect(page.getByTestId('stat-Aktif')).toBeVisible();
+  });
 });

@@ -198,15 +198,19 @@ describe('root stack', () => {
     expect(screen.getByTestId('tab-index')).toBeTruthy();
   });
 
-  test("the router's route listing is not shown: its address says in Turkish that no page is there and leads back home", async () => {
-    const app = await startApp('/_sitemap');
-    expect(within(header()!).getByRole('header')).toHaveTextContent('Sayfa Bulunamadı');
-    expect(screen.getByText('Aradığın sayfa bulunamadı.')).toBeTruthy();
-    expect(screen.queryByText(/sitemap|\.tsx/i)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfaya Dön' }));
-    expect(app.getPathname()).toBe('/');
-    expect(screen.getByTestId('tab-index')).toBeTruthy();
-  });
+  // The router's own route listing lives at /_sitemap; it is replaced too.
+  test.each(['/yok/boyle-bir-sayfa', '/game/g1/fazla/parca', '/_sitemap'])(
+    'an address that names no screen (%s) says so in Turkish and leads back home',
+    async (url) => {
+      const app = await startApp(url);
+      expect(within(header()!).getByRole('header')).toHaveTextContent('Sayfa Bulunamadı');
+      expect(screen.getByText('Aradığın sayfa bulunamadı.')).toBeTruthy();
+      expect(screen.queryByText(/sitemap|unmatched|\.tsx/i)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfaya Dön' }));
+      expect(app.getPathname()).toBe('/');
+      expect(screen.getByTestId('tab-index')).toBeTruthy();
+    },
+  );
 
   // Without the tabs anchored below, the opened screen is alone in the stack.
   const unanchored = (overrides: Record<string, unknown> = {}) => ({

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { haptics } from '@/platform/haptics';
+import { releasedAfterDrag } from '@/platform/pointerTravel';
 
 import { Ionicons, type IconName } from './icons';
 import { PressableScale } from './PressableScale';
@@ -89,7 +90,8 @@ export type SwipeRowProps = {
 };
 
 // A browser still delivers the press that ends a drag to the card under the finger (a phone cancels it when the
-// swipe takes over), so presses are let through only while no drag runs and a moment after one ended.
+// swipe takes over), so presses are let through only while no drag runs and a moment after one ended, and never
+// at the end of a pointer that travelled as far as a drag starts, even one this row did not see begin.
 const PRESS_QUIET_MS = 300;
 
 const SwipeRowContext = createContext<() => boolean>(() => true);
@@ -112,7 +114,10 @@ export function SwipeRow({ actions, look, children, testID }: SwipeRowProps) {
     drag.current = { running: false, endedAt: Date.now() };
   };
   const pressAllowed = useMemo(
-    () => () => !drag.current.running && Date.now() - drag.current.endedAt > PRESS_QUIET_MS,
+    () => () =>
+      !drag.current.running &&
+      Date.now() - drag.current.endedAt > PRESS_QUIET_MS &&
+      !releasedAfterDrag(swipeRowConfig.dragOffsetFromRightEdge),
     [],
   );
   return (
