@@ -1,0 +1,160 @@
+import { sql, type SQL } from 'drizzle-orm';
+
+import type { PlayerRoundScore } from '@/engine';
+
+import type { AppDatabase } from '../../database';
+import { gamePlayers, playerProfiles, roundScores, rounds } from '../../schema';
+import type { StoredRound } from './roundRecords';
+
+// The lists read every seat, round and score row of a history. Both drivers pay a fixed price per result row
+// that outweighs SQLite's own work many times over, so these reads hand back one row holding a JSON array that
+// SQLite builds and JSON.parse unpacks, and take from it exactly what the row-per-row reads take.
+
+function packed<T>(db: AppDatabase, query: SQL): T[] {
+  const [row] = db.values<[string | null]>(query);
+  return row?.[0] ? (JSON.parse(row[0]) as T[]) : [];
+}
+
+// The columns' own decoding, as drizzle applies it to a boolean and a timestamp column.
+const asBoolean = (value: unknown) => Number(value) === 1;
+const timeOf = (seconds: number) => new Date(seconds * 1e3).getTime();
+
+/** A live seat as the summaries and statistics use it. */
+export interface SeatLine {
+  playerProfileId: string;
+  seatPosition: number;
+  teamId: string | null;
+  profileId: string;
+  displayName: string;
+}
+
+type SeatTuple = [gameId: string, playerProfileId: string, seatPosition: number, teamId: string | null, profileId: string, displayName: string];
+
+// The live seats of the games matching `gameCondition` (a condition on game_players.game_id), each with its
+// profile (deleted profiles included), by seat, grouped by game.
+export function readSeatLines(db: AppDatabase, gameCondition: SQL): Map<string, SeatLine[]> {
+  const tuples = packed<SeatTuple>(
+    db,
+    sql`SELECT json_group_array(json_array(game_id, player_profile_id, seat_position, team_id, profile_id, display_name))
+      FROM (SELECT ${gamePlayers.gameId} AS game_id, ${gamePlayers.playerProfileId} AS player_profile_id,
+                   ${gamePlayers.seatPosition} AS seat_position, ${gamePlayers.teamId} AS team_id,
+                   ${playerProfiles.id} AS profile_id, ${playerProfiles.displayName} AS display_name
+            FROM ${gamePlayers} INNER JOIN ${playerProfiles} ON ${playerProfiles.id} = ${gamePlayers.playerProfileId}
+            WHERE ${gameCondition} AND ${gamePlayers.deletedAt} IS NULL
+            ORDER BY ${gamePlayers.seatPosition}, ${gamePlayers}.rowid)`,
+  );
+  const out = new Map<string, SeatLine[]>();
+  for (const [gameId, playerProfileId, seatPosition, teamId, profileId, displayName] of tuples) {
+    const line = { playerProfileId, seatPosition, teamId, profileId, displayName };
+    const list = out.get(gameId);
+    if (list) list.push(line);
+    else out.set(gameId, [line]);
+  }
+  return out;
+}
+
+type RoundTuple = [rowid: number, id: string, gameId: string, roundNumber: number, finisherId: string | null, finishType: StoredRound['finishType']];
+
+// A score row: its round and player, the stored values, and its time (updated, else created) in seconds.
+type ScoreTuple = [roundId: string, playerId: string, rawScore: number, joker: unknown, misdeal: unknown, falseFinish: unknown, notOpened: unknown, asyncPenaltyCount: number, manualPenalty: number, time: number];
+
+interface Collected {
+  rowid: number;
+  record: StoredRound;
+  // Each player's counting row so far, in the order the players were first met.
+  rows: ScoreTuple[];
+}
+
+// Looking the scores up round by round costs a few times more per row than one pass over the whole table, so
+// the pass wins once the rounds asked for are a good part of all.
+const SEEK_SHARE = 0.4;
+
+// The completed live rounds matching `roundCondition` (a condition on the rounds table), each with its counting
+// score rows, grouped by game, each game's by round number (then as written). The same records as
+// `readRounds(db, completedRoundsOf(...), byRoundNumber)` builds, in two statements for any number of games.
+export function readCompletedRounds(db: AppDatabase, roundCondition: SQL): Map<string, StoredRound[]> {
+  const live = sql`${roundCondition} AND ${rounds.status} = 'COMPLETED' AND ${rounds.deletedAt} IS NULL`;
+  const [[roundsText, allRounds]] = db.values<[string, number]>(
+    sql`SELECT (SELECT json_group_array(json_array(${rounds}.rowid, ${rounds.id}, ${rounds.gameId}, ${rounds.roundNumber},
+                       ${rounds.finisherId}, ${rounds.finishType}))
+                FROM ${rounds} WHERE ${live}),
+               (SELECT count(*) FROM ${rounds})`,
+  );
+  const roundTuples = JSON.parse(roundsText) as RoundTuple[];
+  if (roundTuples.length === 0) return new Map();
+
+  const byGame = new Map<string, Collected[]>();
+  const byId = new Map<string, Collected>();
+  for (const [rowid, id, gameId, roundNumber, finisherId, finishType] of roundTuples) {
+    const entry: Collected = { rowid, record: { id, roundNumber, finisherId, finishType, players: [] }, rows: [] };
+    byId.set(id, entry);
+    const list = byGame.get(gameId);
+    if (list) list.push(entry);
+    else byGame.set(gameId, [entry]);
+  }
+
+  // Few rounds: by the round index; many: the whole table in one pass, the rows of other rounds left out below.
+  // Either way a round's rows come in the order they were written (the index keeps a key's rows by rowid), which
+  // is all the counting rule needs: "the row read later" means the row written later everywhere.
+  const seek = roundTuples.length <= allRounds * SEEK_SHARE;
+  const ofRounds = seek ? sql`AND ${roundScores.roundId} IN (SELECT ${rounds.id} FROM ${rounds} WHERE ${live})` : sql``;
+  const scan = seek ? sql`` : sql`NOT INDEXED`;
+  const scores = packed<ScoreTuple>(
+    db,
+    sql`SELECT json_group_array(json_array(${roundScores.roundId}, ${roundScores.playerId}, ${roundScores.rawScore},
+               ${roundScores.hasJokerPenalty}, ${roundScores.hasMisdeal}, ${roundScores.hasFalseFinish}, ${roundScores.hasNotOpened},
+               ${roundScores.asyncPenaltyCount}, ${roundScores.manualPenalty}, coalesce(${roundScores.updatedAt}, ${roundScores.createdAt})))
+        FROM ${roundScores} ${scan} WHERE ${roundScores.deletedAt} IS NULL ${ofRounds}`,
+  );
+  // Rows of one round lie together; most of the time the round is the one before.
+  let entry: Collected | undefined;
+  for (const t of scores) {
+    if (entry?.record.id !== t[0]) entry = byId.get(t[0]);
+    if (entry) collect(entry.rows, t);
+  }
+
+  const out = new Map<string, StoredRound[]>();
+  for (const [gameId, list] of byGame) {
+    if (!inRoundOrder(list)) list.sort((a, b) => a.record.roundNumber - b.record.roundNumber || a.rowid - b.rowid);
+    out.set(gameId, list.map(({ record, rows }) => {
+      record.players = rows.map(toPlayerScore);
+      return record;
+    }));
+  }
+  return out;
+}
+
+// Each player's row with the latest time counts, on equal times the later row; a player keeps the place of
+// their first row. A round holds a handful of players, so a scan beats a map here.
+function collect(rows: ScoreTuple[], row: ScoreTuple): void {
+  for (let i = 0; i < rows.length; i++) {
+    if (rows[i][1] !== row[1]) continue;
+    if (timeOf(row[9]) >= timeOf(rows[i][9])) rows[i] = row;
+    return;
+  }
+  rows.push(row);
+}
+
+function toPlayerScore(t: ScoreTuple): PlayerRoundScore {
+  return {
+    playerId: t[1],
+    rawScore: t[2],
+    hasJokerPenalty: asBoolean(t[3]),
+    hasMisdeal: asBoolean(t[4]),
+    hasFalseFinish: asBoolean(t[5]),
+    hasNotOpened: asBoolean(t[6]),
+    asyncPenaltyCount: t[7],
+    manualPenalty: t[8],
+  };
+}
+
+function inRoundOrder(list: readonly Collected[]): boolean {
+  for (let i = 1; i < list.length; i++) {
+    const a = list[i - 1];
+    const b = list[i];
+    if (a.record.roundNumber > b.record.roundNumber || (a.record.roundNumber === b.record.roundNumber && a.rowid > b.rowid)) {
+      return false;
+    }
+  }
+  return true;
+}
