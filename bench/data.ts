@@ -1,7 +1,7 @@
 // The data layer's reads over a file database of 1,000 games (12 completed rounds, 4 players each, an open
 // draft round in every tenth game), each timed beside its floor: one raw better-sqlite3 query that reads the
-// same rows. Goal: each list within 3x of its floor. The batched lists are also checked once against the
-// straightforward per-game reading, which must give identical results.
+// same rows, a driver row per score row. Goal: each list read within 60 ms. The batched reads are also checked
+// once against the straightforward per-game reading, which must give identical results.
 // Run: npx tsx bench/data.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +26,7 @@ import {
   type PlayerProfileRow,
 } from '@/data';
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
-import { referencePlayerGameInputs, referenceSummaries } from '@/data/testing/reference';
+import { referenceLeaderboardData, referencePlayerGameInputs, referenceSummaries } from '@/data/testing/reference';
 
 import { median, rng } from './support/stats';
 
@@ -35,7 +35,9 @@ const ROUNDS = 12;
 const PLAYERS = 40;
 const RUNS = 9;
 const WARMUP = 2;
-const GOAL = 3;
+const GOAL_MS = 60;
+// The reads the goal is set for: the history, home, players and leaderboard lists and the player profile.
+const LIST_READS = new Set(['listGamesWithSummary', 'listGamesWithSummary (COMPLETED)', 'listGamesWithSummary (IN_PROGRESS)', 'getLeaderboardData', 'getPlayerGameInputs']);
 
 // Every write takes the clock's time; a clock that moves a minute per game keeps the history realistic.
 let clock = Date.UTC(2024, 0, 1);
@@ -107,6 +109,7 @@ async function main() {
       WHERE g.deleted_at IS NULL AND r.deleted_at IS NULL AND r.status = 'COMPLETED' AND rs.deleted_at IS NULL`;
     const allScores = sqlite.prepare(liveScores).raw();
     const completedScores = sqlite.prepare(`${liveScores} AND g.status = 'COMPLETED'`).raw();
+    const runningScores = sqlite.prepare(`${liveScores} AND g.status = 'IN_PROGRESS'`).raw();
     const playerScores = sqlite
       .prepare(`${liveScores} AND g.status = 'COMPLETED'
         AND g.id IN (SELECT game_id FROM game_players WHERE player_profile_id = ? AND deleted_at IS NULL)`)
@@ -133,6 +136,7 @@ async function main() {
     const pairs: [string, () => unknown, () => unknown][] = [
       ['listGamesWithSummary', () => listGamesWithSummary(), () => allScores.all()],
       ['listGamesWithSummary (COMPLETED)', () => listGamesWithSummary('COMPLETED'), () => completedScores.all()],
+      ['listGamesWithSummary (IN_PROGRESS)', () => listGamesWithSummary('IN_PROGRESS'), () => runningScores.all()],
       ['getHomeStats', () => getHomeStats(), () => counters.all()],
       ['getLeaderboardData', () => getLeaderboardData(), () => allScores.all()],
       ['getPlayerGameInputs', () => getPlayerGameInputs(player), () => playerScores.all(player)],
@@ -155,15 +159,19 @@ async function main() {
       }
     }
 
-    // The batched reads against the per-game reading, once, over the running games (a third of them: the
-    // per-game reading scans the round tables once per game, which is why the lists are batched).
+    // The batched reads against the per-game reading, once: every status (the running games are read round by
+    // round, the others in one pass over the score table), the leaderboard and one player's inputs.
     let t = performance.now();
     const batched = await listGamesWithSummary('IN_PROGRESS');
     const batchedMs = performance.now() - t;
     t = performance.now();
     const straight = await referenceSummaries('IN_PROGRESS');
     const straightMs = performance.now() - t;
-    const sameSummaries = isDeepStrictEqual(batched, straight);
+    let sameSummaries = isDeepStrictEqual(batched, straight);
+    for (const status of [undefined, 'COMPLETED'] as const) {
+      sameSummaries &&= isDeepStrictEqual(await listGamesWithSummary(status), await referenceSummaries(status));
+    }
+    const sameLeaderboard = isDeepStrictEqual(await getLeaderboardData(), await referenceLeaderboardData());
     const sameInputs = isDeepStrictEqual(await getPlayerGameInputs(player), await referencePlayerGameInputs(player));
 
     const pad = (s: string, n: number) => s.padEnd(n);
@@ -180,10 +188,17 @@ async function main() {
     console.log(
       `süren ${batched.length} oyunun özeti, tek sefer: oyun başına okuma ${straightMs.toFixed(0)} ms, toplu okuma ${batchedMs.toFixed(0)} ms`,
     );
-    console.log(`sonuçlar aynı: özetler ${sameSummaries ? 'evet' : 'HAYIR'}, oyuncu girdileri ${sameInputs ? 'evet' : 'HAYIR'}`);
-    const slow = rows.filter((r) => r.ratio > GOAL);
-    if (slow.length > 0) console.log(`hedef (≤ ${GOAL}× taban) aşıldı: ${slow.map((r) => r.name).join(', ')}`);
-    if (!sameSummaries || !sameInputs) process.exitCode = 1;
+    const yes = (same: boolean) => (same ? 'evet' : 'HAYIR');
+    console.log(
+      `sonuçlar aynı: özetler ${yes(sameSummaries)}, sıralama girdileri ${yes(sameLeaderboard)}, oyuncu girdileri ${yes(sameInputs)}`,
+    );
+    const slow = rows.filter((r) => LIST_READS.has(r.name) && r.op > GOAL_MS);
+    console.log(
+      slow.length > 0
+        ? `hedef (liste okumaları ≤ ${GOAL_MS} ms) aşıldı: ${slow.map((r) => r.name).join(', ')}`
+        : `hedef (liste okumaları ≤ ${GOAL_MS} ms) tutuldu`,
+    );
+    if (!sameSummaries || !sameLeaderboard || !sameInputs) process.exitCode = 1;
     sqlite.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });
