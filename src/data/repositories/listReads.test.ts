@@ -11,7 +11,9 @@ let store: NodeDatabase;
 beforeEach(async () => {
   store = await openMigratedDatabase();
 });
-afterEach(() => store.sqlite.close());
+afterEach(() => {
+  store.sqlite.close();
+});
 
 type Score = [id: string, round: string, player: string, raw: number, joker: number, async: number, manual: number, created: number, updated: number | null];
 

@@ -55,8 +55,11 @@ export function readSeatLines(db: AppDatabase, gameCondition: SQL): Map<string, 
 
 type RoundTuple = [rowid: number, id: string, gameId: string, roundNumber: number, finisherId: string | null, finishType: StoredRound['finishType']];
 
-// A score row: its round and player, the stored values, and its time (updated, else created) in seconds.
-type ScoreTuple = [roundId: string, playerId: string, rawScore: number, joker: unknown, misdeal: unknown, falseFinish: unknown, notOpened: unknown, asyncPenaltyCount: number, manualPenalty: number, time: number];
+// A score row: its round and player and raw score, then, unless they all hold 0 (most rows), the four flags and the
+// two counts; with `timed`, always all of them and the row's time (updated, else created) in seconds.
+type ScoreTuple =
+  | [roundId: string, playerId: string, rawScore: number]
+  | [roundId: string, playerId: string, rawScore: number, joker: unknown, misdeal: unknown, falseFinish: unknown, notOpened: unknown, asyncPenaltyCount: number, manualPenalty: number, time?: number];
 
 interface Collected {
   rowid: number;
@@ -69,9 +72,30 @@ interface Collected {
 // the pass wins once the rounds asked for are a good part of all.
 const SEEK_SHARE = 0.4;
 
+// The live score rows of the rounds `ofRounds` picks (or of all rounds), as `ScoreTuple`s. Either way a round's
+// rows come in the order they were written (the index keeps a key's rows by rowid), which is all the counting
+// rule needs: "the row read later" is the row written later everywhere.
+function readScoreRows(db: AppDatabase, ofRounds: SQL | null, timed: boolean): ScoreTuple[] {
+  const s = roundScores;
+  const values = sql`${s.hasJokerPenalty}, ${s.hasMisdeal}, ${s.hasFalseFinish}, ${s.hasNotOpened}, ${s.asyncPenaltyCount}, ${s.manualPenalty}`;
+  // INTEGER affinity stores every numeric zero as the integer 0, so "= 0" leaves out exactly what reads as 0 and false.
+  const row = timed
+    ? sql`json_array(${s.roundId}, ${s.playerId}, ${s.rawScore}, ${values}, coalesce(${s.updatedAt}, ${s.createdAt}))`
+    : sql`CASE WHEN ${s.hasJokerPenalty} = 0 AND ${s.hasMisdeal} = 0 AND ${s.hasFalseFinish} = 0 AND ${s.hasNotOpened} = 0
+                   AND ${s.asyncPenaltyCount} = 0 AND ${s.manualPenalty} = 0
+              THEN json_array(${s.roundId}, ${s.playerId}, ${s.rawScore})
+              ELSE json_array(${s.roundId}, ${s.playerId}, ${s.rawScore}, ${values}) END`;
+  return packed<ScoreTuple>(
+    db,
+    ofRounds
+      ? sql`SELECT json_group_array(${row}) FROM ${s} WHERE ${s.deletedAt} IS NULL AND ${s.roundId} IN ${ofRounds}`
+      : sql`SELECT json_group_array(${row}) FROM ${s} NOT INDEXED WHERE ${s.deletedAt} IS NULL`,
+  );
+}
+
 // The completed live rounds matching `roundCondition` (a condition on the rounds table), each with its counting
 // score rows, grouped by game, each game's by round number (then as written). The same records as
-// `readRounds(db, completedRoundsOf(...), byRoundNumber)` builds, in two statements for any number of games.
+// `readRounds(db, completedRoundsOf(...), byRoundNumber)` builds, in two or three statements for any number of games.
 export function readCompletedRounds(db: AppDatabase, roundCondition: SQL): Map<string, StoredRound[]> {
   const live = sql`${roundCondition} AND ${rounds.status} = 'COMPLETED' AND ${rounds.deletedAt} IS NULL`;
   const [[roundsText, allRounds]] = db.values<[string, number]>(
@@ -93,24 +117,23 @@ export function readCompletedRounds(db: AppDatabase, roundCondition: SQL): Map<s
     else byGame.set(gameId, [entry]);
   }
 
-  // Few rounds: by the round index; many: the whole table in one pass, the rows of other rounds left out below.
-  // Either way a round's rows come in the order they were written (the index keeps a key's rows by rowid), which
-  // is all the counting rule needs: "the row read later" means the row written later everywhere.
+  // Few rounds: by the round index; many: the whole table in one pass, the rows of other rounds left out here.
   const seek = roundTuples.length <= allRounds * SEEK_SHARE;
-  const ofRounds = seek ? sql`AND ${roundScores.roundId} IN (SELECT ${rounds.id} FROM ${rounds} WHERE ${live})` : sql``;
-  const scan = seek ? sql`` : sql`NOT INDEXED`;
-  const scores = packed<ScoreTuple>(
-    db,
-    sql`SELECT json_group_array(json_array(${roundScores.roundId}, ${roundScores.playerId}, ${roundScores.rawScore},
-               ${roundScores.hasJokerPenalty}, ${roundScores.hasMisdeal}, ${roundScores.hasFalseFinish}, ${roundScores.hasNotOpened},
-               ${roundScores.asyncPenaltyCount}, ${roundScores.manualPenalty}, coalesce(${roundScores.updatedAt}, ${roundScores.createdAt})))
-        FROM ${roundScores} ${scan} WHERE ${roundScores.deletedAt} IS NULL ${ofRounds}`,
-  );
+  const scores = readScoreRows(db, seek ? sql`(SELECT ${rounds.id} FROM ${rounds} WHERE ${live})` : null, false);
   // Rows of one round lie together; most of the time the round is the one before.
   let entry: Collected | undefined;
+  const timesNeeded = new Set<string>();
   for (const t of scores) {
     if (entry?.record.id !== t[0]) entry = byId.get(t[0]);
-    if (entry) collect(entry.rows, t);
+    if (entry && !collect(entry.rows, t)) timesNeeded.add(t[0]);
+  }
+  // A player with two live rows in a round (only a pull leaves them): the times decide, read for those rounds.
+  if (timesNeeded.size > 0) {
+    const ids = [...timesNeeded];
+    for (const id of ids) byId.get(id)!.rows = [];
+    for (const t of readScoreRows(db, sql`(SELECT value FROM json_each(${JSON.stringify(ids)}))`, true)) {
+      collectLatest(byId.get(t[0])!.rows, t);
+    }
   }
 
   const out = new Map<string, StoredRound[]>();
@@ -124,18 +147,38 @@ export function readCompletedRounds(db: AppDatabase, roundCondition: SQL): Map<s
   return out;
 }
 
+// A player's first row in the round; false when the player has one already. A round holds a handful of
+// players, so a scan beats a map here.
+function collect(rows: ScoreTuple[], row: ScoreTuple): boolean {
+  for (const seen of rows) if (seen[1] === row[1]) return false;
+  rows.push(row);
+  return true;
+}
+
 // Each player's row with the latest time counts, on equal times the later row; a player keeps the place of
-// their first row. A round holds a handful of players, so a scan beats a map here.
-function collect(rows: ScoreTuple[], row: ScoreTuple): void {
+// their first row.
+function collectLatest(rows: ScoreTuple[], row: ScoreTuple): void {
   for (let i = 0; i < rows.length; i++) {
     if (rows[i][1] !== row[1]) continue;
-    if (timeOf(row[9]) >= timeOf(rows[i][9])) rows[i] = row;
+    if (timeOf(row[9]!) >= timeOf(rows[i][9]!)) rows[i] = row;
     return;
   }
   rows.push(row);
 }
 
 function toPlayerScore(t: ScoreTuple): PlayerRoundScore {
+  if (t.length === 3) {
+    return {
+      playerId: t[1],
+      rawScore: t[2],
+      hasJokerPenalty: false,
+      hasMisdeal: false,
+      hasFalseFinish: false,
+      hasNotOpened: false,
+      asyncPenaltyCount: 0,
+      manualPenalty: 0,
+    };
+  }
   return {
     playerId: t[1],
     rawScore: t[2],
@@ -147,6 +190,7 @@ function toPlayerScore(t: ScoreTuple): PlayerRoundScore {
     manualPenalty: t[8],
   };
 }
+
 
 function inRoundOrder(list: readonly Collected[]): boolean {
   for (let i = 1; i < list.length; i++) {
