@@ -35,13 +35,11 @@ type SeatTuple = [gameId: string, playerProfileId: string, seatPosition: number,
 export function readSeatLines(db: AppDatabase, gameCondition: SQL): Map<string, SeatLine[]> {
   const tuples = packed<SeatTuple>(
     db,
-    sql`SELECT json_group_array(json_array(game_id, player_profile_id, seat_position, team_id, profile_id, display_name))
-      FROM (SELECT ${gamePlayers.gameId} AS game_id, ${gamePlayers.playerProfileId} AS player_profile_id,
-                   ${gamePlayers.seatPosition} AS seat_position, ${gamePlayers.teamId} AS team_id,
-                   ${playerProfiles.id} AS profile_id, ${playerProfiles.displayName} AS display_name
-            FROM ${gamePlayers} INNER JOIN ${playerProfiles} ON ${playerProfiles.id} = ${gamePlayers.playerProfileId}
-            WHERE ${gameCondition} AND ${gamePlayers.deletedAt} IS NULL
-            ORDER BY ${gamePlayers.seatPosition}, ${gamePlayers}.rowid)`,
+    sql`SELECT json_group_array(json_array(${gamePlayers.gameId}, ${gamePlayers.playerProfileId}, ${gamePlayers.seatPosition},
+               ${gamePlayers.teamId}, ${playerProfiles.id}, ${playerProfiles.displayName})
+               ORDER BY ${gamePlayers.seatPosition}, ${gamePlayers}.rowid)
+        FROM ${gamePlayers} INNER JOIN ${playerProfiles} ON ${playerProfiles.id} = ${gamePlayers.playerProfileId}
+        WHERE ${gameCondition} AND ${gamePlayers.deletedAt} IS NULL`,
   );
   const out = new Map<string, SeatLine[]>();
   for (const [gameId, playerProfileId, seatPosition, teamId, profileId, displayName] of tuples) {
