@@ -15,43 +15,47 @@ function packed<T>(db: AppDatabase, query: SQL): T[] {
   return row?.[0] ? (JSON.parse(row[0]) as T[]) : [];
 }
 
+// Rows grouped by game in SQL, `json_array(game id, json_group_array(...))` per group, joined into one array:
+// every game id comes once, not once a row.
+function byGameJoined(groups: SQL): SQL {
+  return sql`(SELECT '[' || group_concat(g) || ']' FROM (${groups}))`;
+}
+
 // The columns' own decoding, as drizzle applies it to a boolean and a timestamp column.
 const asBoolean = (value: unknown) => Number(value) === 1;
 const timeOf = (seconds: number) => new Date(seconds * 1e3).getTime();
 
-/** A live seat as the summaries and statistics use it. */
+/** A live seat as the summaries and statistics use it; its profile's id is `playerProfileId` (joined on it). */
 export interface SeatLine {
   playerProfileId: string;
   seatPosition: number;
   teamId: string | null;
-  profileId: string;
   displayName: string;
 }
 
-type SeatTuple = [gameId: string, playerProfileId: string, seatPosition: number, teamId: string | null, profileId: string, displayName: string];
+type SeatTuple = [playerProfileId: string, seatPosition: number, teamId: string | null, displayName: string];
 
 // The live seats of the games matching `gameCondition` (a condition on game_players.game_id), each with its
 // profile (deleted profiles included), by seat, grouped by game.
 export function readSeatLines(db: AppDatabase, gameCondition: SQL): Map<string, SeatLine[]> {
-  const tuples = packed<SeatTuple>(
+  const gp = gamePlayers;
+  const groups = packed<[string, SeatTuple[]]>(
     db,
-    sql`SELECT json_group_array(json_array(${gamePlayers.gameId}, ${gamePlayers.playerProfileId}, ${gamePlayers.seatPosition},
-               ${gamePlayers.teamId}, ${playerProfiles.id}, ${playerProfiles.displayName})
-               ORDER BY ${gamePlayers.seatPosition}, ${gamePlayers}.rowid)
-        FROM ${gamePlayers} INNER JOIN ${playerProfiles} ON ${playerProfiles.id} = ${gamePlayers.playerProfileId}
-        WHERE ${gameCondition} AND ${gamePlayers.deletedAt} IS NULL`,
+    sql`SELECT ${byGameJoined(sql`
+      SELECT json_array(${gp.gameId}, json_group_array(json_array(${gp.playerProfileId}, ${gp.seatPosition}, ${gp.teamId},
+                        ${playerProfiles.displayName}) ORDER BY ${gp.seatPosition}, ${gp}.rowid)) AS g
+      FROM ${gp} INNER JOIN ${playerProfiles} ON ${playerProfiles.id} = ${gp.playerProfileId}
+      WHERE ${gameCondition} AND ${gp.deletedAt} IS NULL
+      GROUP BY ${gp.gameId}`)}`,
   );
   const out = new Map<string, SeatLine[]>();
-  for (const [gameId, playerProfileId, seatPosition, teamId, profileId, displayName] of tuples) {
-    const line = { playerProfileId, seatPosition, teamId, profileId, displayName };
-    const list = out.get(gameId);
-    if (list) list.push(line);
-    else out.set(gameId, [line]);
+  for (const [gameId, seats] of groups) {
+    out.set(gameId, seats.map(([playerProfileId, seatPosition, teamId, displayName]) => ({ playerProfileId, seatPosition, teamId, displayName })));
   }
   return out;
 }
 
-type RoundTuple = [rowid: number, id: string, gameId: string, roundNumber: number, finisherId: string | null, finishType: StoredRound['finishType']];
+type RoundTuple = [rowid: number, id: string, roundNumber: number, finisherId: string | null, finishType: StoredRound['finishType']];
 
 // A score row: its round and player and raw score, then, unless they all hold 0 (most rows), the four flags and the
 // two counts; with `timed`, always all of them and the row's time (updated, else created) in seconds.
@@ -96,27 +100,30 @@ function readScoreRows(db: AppDatabase, ofRounds: SQL | null, timed: boolean): S
 // `readRounds(db, completedRoundsOf(...), byRoundNumber)` builds, in two or three statements for any number of games.
 export function readCompletedRounds(db: AppDatabase, roundCondition: SQL): Map<string, StoredRound[]> {
   const live = sql`${roundCondition} AND ${rounds.status} = 'COMPLETED' AND ${rounds.deletedAt} IS NULL`;
-  const [[roundsText, allRounds]] = db.values<[string, number]>(
-    sql`SELECT (SELECT json_group_array(json_array(${rounds}.rowid, ${rounds.id}, ${rounds.gameId}, ${rounds.roundNumber},
-                       ${rounds.finisherId}, ${rounds.finishType}))
-                FROM ${rounds} WHERE ${live}),
+  const [[roundsText, allRounds]] = db.values<[string | null, number]>(
+    sql`SELECT ${byGameJoined(sql`
+              SELECT json_array(${rounds.gameId}, json_group_array(json_array(${rounds}.rowid, ${rounds.id}, ${rounds.roundNumber},
+                                ${rounds.finisherId}, ${rounds.finishType}))) AS g
+              FROM ${rounds} WHERE ${live} GROUP BY ${rounds.gameId}`)},
                (SELECT count(*) FROM ${rounds})`,
   );
-  const roundTuples = JSON.parse(roundsText) as RoundTuple[];
-  if (roundTuples.length === 0) return new Map();
+  if (!roundsText) return new Map();
 
   const byGame = new Map<string, Collected[]>();
   const byId = new Map<string, Collected>();
-  for (const [rowid, id, gameId, roundNumber, finisherId, finishType] of roundTuples) {
-    const entry: Collected = { rowid, record: { id, roundNumber, finisherId, finishType, players: [] }, rows: [] };
-    byId.set(id, entry);
-    const list = byGame.get(gameId);
-    if (list) list.push(entry);
-    else byGame.set(gameId, [entry]);
+  let wanted = 0;
+  for (const [gameId, tuples] of JSON.parse(roundsText) as [string, RoundTuple[]][]) {
+    const list = tuples.map(([rowid, id, roundNumber, finisherId, finishType]) => {
+      const entry: Collected = { rowid, record: { id, roundNumber, finisherId, finishType, players: [] }, rows: [] };
+      byId.set(id, entry);
+      return entry;
+    });
+    byGame.set(gameId, list);
+    wanted += list.length;
   }
 
   // Few rounds: by the round index; many: the whole table in one pass, the rows of other rounds left out here.
-  const seek = roundTuples.length <= allRounds * SEEK_SHARE;
+  const seek = wanted <= allRounds * SEEK_SHARE;
   const scores = readScoreRows(db, seek ? sql`(SELECT ${rounds.id} FROM ${rounds} WHERE ${live})` : null, false);
   // Rows of one round lie together; most of the time the round is the one before.
   let entry: Collected | undefined;

@@ -20,7 +20,7 @@ export function seatTeamResolver(seats: readonly SeatLine[]): TeamOf {
 // The game's leader over its completed rounds: the best total by the type's direction; of equal totals the
 // first in the standings, or the last when higher wins.
 export function summarize(game: GameRow, seats: readonly SeatLine[], completed: readonly RoundRecord[]): GameSummary {
-  const players = seats.map((seat) => ({ id: seat.profileId, name: seat.displayName, seat: seat.seatPosition }));
+  const players = seats.map((seat) => ({ id: seat.playerProfileId, name: seat.displayName, seat: seat.seatPosition }));
   let leader: SummaryLeader | null = null;
   if (completed.length > 0) {
     const type = getGameType(game.gameType);
@@ -29,7 +29,7 @@ export function summarize(game: GameRow, seats: readonly SeatLine[], completed: 
     const sorted = [...standings].sort((a, b) => a.total - b.total);
     const best = type.scoringDirection === 'HIGHER_WINS' ? sorted[sorted.length - 1] : sorted[0];
     if (best) {
-      const seat = seats.find((s) => s.profileId === best.playerId);
+      const seat = seats.find((s) => s.playerProfileId === best.playerId);
       leader = { name: seat ? seat.displayName : NO_LEADER_NAME, total: best.total };
     }
   }
