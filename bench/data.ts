@@ -159,6 +159,37 @@ async function main() {
       }
     }
 
+    // What one pass over the history costs before any record is built: SQLite's scan of the score table, its
+    // packing of the score rows as JSON (as the lists read them), JSON.parse of that, and the same for the rounds.
+    const packedScores = sqlite
+      .prepare(`SELECT json_group_array(CASE WHEN has_joker_penalty = 0 AND has_misdeal = 0 AND has_false_finish = 0
+          AND has_not_opened = 0 AND async_penalty_count = 0 AND manual_penalty = 0
+          THEN json_array(round_id, player_id, raw_score)
+          ELSE json_array(round_id, player_id, raw_score, has_joker_penalty, has_misdeal, has_false_finish, has_not_opened,
+            async_penalty_count, manual_penalty) END)
+        FROM round_scores NOT INDEXED WHERE deleted_at IS NULL`)
+      .pluck();
+    const packedRounds = sqlite
+      .prepare(`SELECT json_group_array(json_array(rowid, id, game_id, round_number, finisher_id, finish_type)) FROM rounds
+        WHERE game_id IN (SELECT id FROM games WHERE deleted_at IS NULL) AND status = 'COMPLETED' AND deleted_at IS NULL`)
+      .pluck();
+    const scanScores = sqlite.prepare('SELECT count(*) FROM round_scores NOT INDEXED WHERE deleted_at IS NULL').pluck();
+    const parts: [string, () => unknown][] = [
+      ['skor tablosunu taramak', () => scanScores.get()],
+      ['skor satırlarının JSON’u', () => packedScores.get()],
+      ['… ve JSON.parse', () => JSON.parse(packedScores.get() as string)],
+      ['ellerin JSON’u ve JSON.parse', () => JSON.parse(packedRounds.get() as string)],
+    ];
+    const partMs = parts.map(([, part]) => {
+      const times: number[] = [];
+      for (let i = 0; i < WARMUP + RUNS; i++) {
+        const start = performance.now();
+        part();
+        if (i >= WARMUP) times.push(performance.now() - start);
+      }
+      return median(times);
+    });
+
     // The batched reads against the per-game reading, once: every status (the running games are read round by
     // round, the others in one pass over the score table), the leaderboard and one player's inputs.
     let t = performance.now();
@@ -185,6 +216,8 @@ async function main() {
       return { name, op, floor, ratio: op / floor };
     });
     for (const r of rows) console.log(`${pad(r.name, 34)}${num(r.op)}${num(r.floor)}${num(r.ratio)}`);
+    console.log('tek geçişin payları (kayıt kurulmadan):');
+    parts.forEach(([name], i) => console.log(`  ${pad(name, 32)}${num(partMs[i])}`));
     console.log(
       `süren ${batched.length} oyunun özeti, tek sefer: oyun başına okuma ${straightMs.toFixed(0)} ms, toplu okuma ${batchedMs.toFixed(0)} ms`,
     );
