@@ -1,4 +1,4 @@
-import { and, desc, eq, inArray, isNull, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import { and, desc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 
 import { getGameType, type GameRules, type GameTypeId, type LeaderboardGameInput } from '@/engine';
 
