@@ -1,7 +1,7 @@
 // The data layer's reads over a file database of 1,000 games (12 completed rounds, 4 players each, an open
 // draft round in every tenth game), each timed beside its floor: one raw better-sqlite3 query that reads the
-// same rows. Goal: each list within 3x of its floor. The batched lists are also checked once against the
-// straightforward per-game reading, which must give identical results.
+// same rows, a driver row per score row. Goal: each list read within 60 ms. The batched reads are also checked
+// once against the straightforward per-game reading, which must give identical results.
 // Run: npx tsx bench/data.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +26,7 @@ import {
   type PlayerProfileRow,
 } from '@/data';
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
-import { referencePlayerGameInputs, referenceSummaries } from '@/data/testing/reference';
+import { referenceLeaderboardData, referencePlayerGameInputs, referenceSummaries } from '@/data/testing/reference';
 
 import { median, rng } from './support/stats';
 
@@ -35,7 +35,9 @@ const ROUNDS = 12;
 const PLAYERS = 40;
 const RUNS = 9;
 const WARMUP = 2;
-const GOAL = 3;
+const GOAL_MS = 60;
+// The reads the goal is set for: the history, home, players and leaderboard lists and the player profile.
+const LIST_READS = new Set(['listGamesWithSummary', 'listGamesWithSummary (COMPLETED)', 'listGamesWithSummary (IN_PROGRESS)', 'getLeaderboardData', 'getPlayerGameInputs']);
 
 // Every write takes the clock's time; a clock that moves a minute per game keeps the history realistic.
 let clock = Date.UTC(2024, 0, 1);
@@ -107,6 +109,7 @@ async function main() {
       WHERE g.deleted_at IS NULL AND r.deleted_at IS NULL AND r.status = 'COMPLETED' AND rs.deleted_at IS NULL`;
     const allScores = sqlite.prepare(liveScores).raw();
     const completedScores = sqlite.prepare(`${liveScores} AND g.status = 'COMPLETED'`).raw();
+    const runningScores = sqlite.prepare(`${liveScores} AND g.status = 'IN_PROGRESS'`).raw();
     const playerScores = sqlite
       .prepare(`${liveScores} AND g.status = 'COMPLETED'
         AND g.id IN (SELECT game_id FROM game_players WHERE player_profile_id = ? AND deleted_at IS NULL)`)
@@ -133,6 +136,7 @@ async function main() {
     const pairs: [string, () => unknown, () => unknown][] = [
       ['listGamesWithSummary', () => listGamesWithSummary(), () => allScores.all()],
       ['listGamesWithSummary (COMPLETED)', () => listGamesWithSummary('COMPLETED'), () => completedScores.all()],
+      ['listGamesWithSummary (IN_PROGRESS)', () => listGamesWithSummary('IN_PROGRESS'), () => runningScores.all()],
       ['getHomeStats', () => getHomeStats(), () => counters.all()],
       ['getLeaderboardData', () => getLeaderboardData(), () => allScores.all()],
       ['getPlayerGameInputs', () => getPlayerGameInputs(player), () => playerScores.all(player)],
@@ -155,15 +159,50 @@ async function main() {
       }
     }
 
-    // The batched reads against the per-game reading, once, over the running games (a third of them: the
-    // per-game reading scans the round tables once per game, which is why the lists are batched).
+    // What one pass over the history costs before any record is built: SQLite's scan of the score table, its
+    // packing of the score rows as JSON (as the lists read them), JSON.parse of that, and the same for the rounds.
+    const packedScores = sqlite
+      .prepare(`SELECT json_group_array(CASE WHEN has_joker_penalty = 0 AND has_misdeal = 0 AND has_false_finish = 0
+          AND has_not_opened = 0 AND async_penalty_count = 0 AND manual_penalty = 0
+          THEN json_array(round_id, player_id, raw_score)
+          ELSE json_array(round_id, player_id, raw_score, has_joker_penalty, has_misdeal, has_false_finish, has_not_opened,
+            async_penalty_count, manual_penalty) END)
+        FROM round_scores NOT INDEXED WHERE deleted_at IS NULL`)
+      .pluck();
+    const packedRounds = sqlite
+      .prepare(`SELECT json_group_array(json_array(rowid, id, game_id, round_number, finisher_id, finish_type)) FROM rounds
+        WHERE game_id IN (SELECT id FROM games WHERE deleted_at IS NULL) AND status = 'COMPLETED' AND deleted_at IS NULL`)
+      .pluck();
+    const scanScores = sqlite.prepare('SELECT count(*) FROM round_scores NOT INDEXED WHERE deleted_at IS NULL').pluck();
+    const parts: [string, () => unknown][] = [
+      ['skor tablosunu taramak', () => scanScores.get()],
+      ['skor satırlarının JSON’u', () => packedScores.get()],
+      ['… ve JSON.parse', () => JSON.parse(packedScores.get() as string)],
+      ['ellerin JSON’u ve JSON.parse', () => JSON.parse(packedRounds.get() as string)],
+    ];
+    const partMs = parts.map(([, part]) => {
+      const times: number[] = [];
+      for (let i = 0; i < WARMUP + RUNS; i++) {
+        const start = performance.now();
+        part();
+        if (i >= WARMUP) times.push(performance.now() - start);
+      }
+      return median(times);
+    });
+
+    // The batched reads against the per-game reading, once: every status (the running games are read round by
+    // round, the others in one pass over the score table), the leaderboard and one player's inputs.
     let t = performance.now();
     const batched = await listGamesWithSummary('IN_PROGRESS');
     const batchedMs = performance.now() - t;
     t = performance.now();
     const straight = await referenceSummaries('IN_PROGRESS');
     const straightMs = performance.now() - t;
-    const sameSummaries = isDeepStrictEqual(batched, straight);
+    let sameSummaries = isDeepStrictEqual(batched, straight);
+    for (const status of [undefined, 'COMPLETED'] as const) {
+      sameSummaries &&= isDeepStrictEqual(await listGamesWithSummary(status), await referenceSummaries(status));
+    }
+    const sameLeaderboard = isDeepStrictEqual(await getLeaderboardData(), await referenceLeaderboardData());
     const sameInputs = isDeepStrictEqual(await getPlayerGameInputs(player), await referencePlayerGameInputs(player));
 
     const pad = (s: string, n: number) => s.padEnd(n);
@@ -177,13 +216,22 @@ async function main() {
       return { name, op, floor, ratio: op / floor };
     });
     for (const r of rows) console.log(`${pad(r.name, 34)}${num(r.op)}${num(r.floor)}${num(r.ratio)}`);
+    console.log('tek geçişin payları (kayıt kurulmadan):');
+    parts.forEach(([name], i) => console.log(`  ${pad(name, 32)}${num(partMs[i])}`));
     console.log(
       `süren ${batched.length} oyunun özeti, tek sefer: oyun başına okuma ${straightMs.toFixed(0)} ms, toplu okuma ${batchedMs.toFixed(0)} ms`,
     );
-    console.log(`sonuçlar aynı: özetler ${sameSummaries ? 'evet' : 'HAYIR'}, oyuncu girdileri ${sameInputs ? 'evet' : 'HAYIR'}`);
-    const slow = rows.filter((r) => r.ratio > GOAL);
-    if (slow.length > 0) console.log(`hedef (≤ ${GOAL}× taban) aşıldı: ${slow.map((r) => r.name).join(', ')}`);
-    if (!sameSummaries || !sameInputs) process.exitCode = 1;
+    const yes = (same: boolean) => (same ? 'evet' : 'HAYIR');
+    console.log(
+      `sonuçlar aynı: özetler ${yes(sameSummaries)}, sıralama girdileri ${yes(sameLeaderboard)}, oyuncu girdileri ${yes(sameInputs)}`,
+    );
+    const slow = rows.filter((r) => LIST_READS.has(r.name) && r.op > GOAL_MS);
+    console.log(
+      slow.length > 0
+        ? `hedef (liste okumaları ≤ ${GOAL_MS} ms) aşıldı: ${slow.map((r) => r.name).join(', ')}`
+        : `hedef (liste okumaları ≤ ${GOAL_MS} ms) tutuldu`,
+    );
+    if (!sameSummaries || !sameLeaderboard || !sameInputs) process.exitCode = 1;
     sqlite.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { and, desc, eq, inArray, isNull, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import { and, desc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 
 import { getGameType, type GameRules, type GameTypeId, type LeaderboardGameInput } from '@/engine';
 
@@ -6,8 +6,9 @@ import { currentTime } from '../clock';
 import { type AppDatabase, getDatabase } from '../database';
 import { newId } from '../ids';
 import { gamePlayers, games, playerProfiles, roundScores, rounds, type GameRow, type GameStatus } from '../schema';
-import { byRoundNumber, completedRoundsOf, readRounds, type StoredRound } from './internal/roundRecords';
-import { type GamePlayerWithProfile, groupByGame, readSeats } from './internal/seats';
+import { readCompletedRounds, readSeatLines } from './internal/listReads';
+import { completedRoundsOf } from './internal/roundRecords';
+import { type GamePlayerWithProfile, readSeats } from './internal/seats';
 import { effectiveRules } from './internal/rules';
 import { summarize } from './internal/summary';
 
@@ -159,16 +160,6 @@ export async function softDeleteGame(gameId: string): Promise<void> {
   });
 }
 
-// Seats and completed rounds of many games with a fixed number of statements, grouped by game.
-function readGameParts(db: AppDatabase, gameIds: SQLWrapper) {
-  const seats = groupByGame(readSeats(db, inArray(gamePlayers.gameId, gameIds)), (s) => s.gamePlayer.gameId);
-  const completed = groupByGame(readRounds(db, completedRoundsOf(inArray(rounds.gameId, gameIds)), byRoundNumber), (r) => r.gameId);
-  return {
-    seatsOf: (gameId: string) => seats.get(gameId) ?? [],
-    roundsOf: (gameId: string): StoredRound[] => (completed.get(gameId) ?? []).map((r) => r.record),
-  };
-}
-
 function liveGameIds(db: AppDatabase, status?: GameStatus) {
   return db.select({ id: games.id }).from(games).where(liveGames(status));
 }
@@ -177,8 +168,10 @@ export async function listGamesWithSummary(status?: GameStatus): Promise<GameSum
   const db = getDatabase();
   const list = readGames(db, status);
   if (list.length === 0) return [];
-  const parts = readGameParts(db, liveGameIds(db, status));
-  return list.map((game) => summarize(game, parts.seatsOf(game.id), parts.roundsOf(game.id)));
+  const ids = liveGameIds(db, status);
+  const seats = readSeatLines(db, inArray(gamePlayers.gameId, ids));
+  const completed = readCompletedRounds(db, inArray(rounds.gameId, ids));
+  return list.map((game) => summarize(game, seats.get(game.id) ?? [], completed.get(game.id) ?? []));
 }
 
 export async function getHomeStats(): Promise<HomeStats> {
@@ -213,13 +206,10 @@ export async function getLeaderboardData(): Promise<LeaderboardGameInput[]> {
   const db = getDatabase();
   const list = readGames(db);
   if (list.length === 0) return [];
-  const completed = groupByGame(
-    readRounds(db, completedRoundsOf(inArray(rounds.gameId, liveGameIds(db))), byRoundNumber),
-    (r) => r.gameId,
-  );
+  const completed = readCompletedRounds(db, inArray(rounds.gameId, liveGameIds(db)));
   return list.map((game) => ({
     gameType: game.gameType,
     rules: parseGameConfig(game),
-    rounds: (completed.get(game.id) ?? []).map((r) => r.record),
+    rounds: completed.get(game.id) ?? [],
   }));
 }

@@ -4,9 +4,9 @@ import type { GameParticipant, StatsGameInput } from '@/engine';
 
 import { type AppDatabase, getDatabase } from '../database';
 import { gamePlayers, games, rounds, type GameRow } from '../schema';
-import { byRoundNumber, completedRoundsOf, readRounds } from './internal/roundRecords';
+import { readCompletedRounds, readSeatLines } from './internal/listReads';
 import { effectiveRules } from './internal/rules';
-import { asTeamId, groupByGame, readSeats } from './internal/seats';
+import { asTeamId } from './internal/seats';
 
 // The statistics engine reads these records as they are built here.
 export type { GameParticipant, StatsGameInput };
@@ -25,18 +25,15 @@ const byCompletion = [asc(games.completedAt), asc(games.createdAt), asc(sql`${ga
 function buildInputs(db: AppDatabase, list: readonly GameRow[], gameCondition: SQL): StatsGameInput[] {
   if (list.length === 0) return [];
   const ids = db.select({ id: games.id }).from(games).where(gameCondition);
-  const seats = groupByGame(readSeats(db, inArray(gamePlayers.gameId, ids)), (s) => s.gamePlayer.gameId);
-  const completed = groupByGame(readRounds(db, completedRoundsOf(inArray(rounds.gameId, ids)), byRoundNumber), (r) => r.gameId);
+  const seats = readSeatLines(db, inArray(gamePlayers.gameId, ids));
+  const completed = readCompletedRounds(db, inArray(rounds.gameId, ids));
   return list.map((game) => ({
     gameId: game.id,
     gameType: game.gameType,
     completedAt: (game.completedAt ?? game.createdAt).getTime(),
     rules: effectiveRules(game),
-    rounds: (completed.get(game.id) ?? []).map((r) => r.record),
-    participants: (seats.get(game.id) ?? []).map(({ gamePlayer }) => ({
-      playerId: gamePlayer.playerProfileId,
-      teamId: asTeamId(gamePlayer.teamId),
-    })),
+    rounds: completed.get(game.id) ?? [],
+    participants: (seats.get(game.id) ?? []).map((seat) => ({ playerId: seat.playerProfileId, teamId: asTeamId(seat.teamId) })),
   }));
 }
 

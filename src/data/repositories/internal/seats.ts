@@ -22,17 +22,6 @@ export function readSeats(db: AppDatabase, gameCondition: SQL): GamePlayerWithPr
     .all();
 }
 
-export function groupByGame<T>(items: readonly T[], gameOf: (item: T) => string): Map<string, T[]> {
-  const out = new Map<string, T[]>();
-  for (const item of items) {
-    const key = gameOf(item);
-    const list = out.get(key);
-    if (list) list.push(item);
-    else out.set(key, [item]);
-  }
-  return out;
-}
-
 // The engine knows two teams; any other stored text counts as no team.
 export function asTeamId(value: string | null | undefined): TeamId | null {
   return value === 'T1' || value === 'T2' ? value : null;

@@ -2,28 +2,25 @@ import { computeStandingsFor, getGameType, type RoundRecord, type TeamOf } from 
 
 import type { GameRow } from '../../schema';
 import type { GameSummary, SummaryLeader } from '../games';
+import type { SeatLine } from './listReads';
 import { effectiveRules } from './rules';
-import { asTeamId, type GamePlayerWithProfile } from './seats';
+import { asTeamId } from './seats';
 
 const NO_LEADER_NAME = '—';
 
 // The resolver of a team game: a player's team is that of the seat they sit in.
-export function seatTeamResolver(seats: readonly GamePlayerWithProfile[]): TeamOf {
+export function seatTeamResolver(seats: readonly SeatLine[]): TeamOf {
   const teams = new Map<string, string | null>();
-  for (const { gamePlayer } of seats) {
-    if (!teams.has(gamePlayer.playerProfileId)) teams.set(gamePlayer.playerProfileId, gamePlayer.teamId);
+  for (const seat of seats) {
+    if (!teams.has(seat.playerProfileId)) teams.set(seat.playerProfileId, seat.teamId);
   }
   return (playerId) => asTeamId(teams.get(playerId));
 }
 
 // The game's leader over its completed rounds: the best total by the type's direction; of equal totals the
 // first in the standings, or the last when higher wins.
-export function summarize(game: GameRow, seats: readonly GamePlayerWithProfile[], completed: readonly RoundRecord[]): GameSummary {
-  const players = seats.map(({ gamePlayer, profile }) => ({
-    id: profile.id,
-    name: profile.displayName,
-    seat: gamePlayer.seatPosition,
-  }));
+export function summarize(game: GameRow, seats: readonly SeatLine[], completed: readonly RoundRecord[]): GameSummary {
+  const players = seats.map((seat) => ({ id: seat.playerProfileId, name: seat.displayName, seat: seat.seatPosition }));
   let leader: SummaryLeader | null = null;
   if (completed.length > 0) {
     const type = getGameType(game.gameType);
@@ -32,8 +29,8 @@ export function summarize(game: GameRow, seats: readonly GamePlayerWithProfile[]
     const sorted = [...standings].sort((a, b) => a.total - b.total);
     const best = type.scoringDirection === 'HIGHER_WINS' ? sorted[sorted.length - 1] : sorted[0];
     if (best) {
-      const seat = seats.find((s) => s.profile.id === best.playerId);
-      leader = { name: seat ? seat.profile.displayName : NO_LEADER_NAME, total: best.total };
+      const seat = seats.find((s) => s.playerProfileId === best.playerId);
+      leader = { name: seat ? seat.displayName : NO_LEADER_NAME, total: best.total };
     }
   }
   return { game, players, playedRounds: completed.length, leader };
