@@ -45,24 +45,20 @@ export function drawFavicon(markPng, size = 64) {
   return new Resvg(svg).render().asPng();
 }
 
-// Nearly every function of the entry bundle runs before the home tab shows, and the database worker's script
-// runs whole at its start. This comment has Chromium compile them eagerly on a background thread while they
-// download, in place of one function at a time on the page's own thread when first called (on a slow phone that
-// was a third of the start).
+// Nearly every function of the entry bundle runs before the home tab shows. This comment has Chromium compile
+// them all at once as the script arrives, in place of one function at a time when first called, which parses
+// each twice (on a slow phone that was a third of the start). Chunks fetched later are left lazy.
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-const EAGER_SCRIPTS = /^(entry|worker)-[0-9a-f]+\.js$/;
+const EAGER_SCRIPTS = /^entry-[0-9a-f]+\.js$/;
 
 export function hintEagerCompile(distDir) {
   const dir = join(distDir, '_expo', 'static', 'js', 'web');
-  const hinted = [];
   for (const name of existsSync(dir) ? readdirSync(dir) : []) {
     if (!EAGER_SCRIPTS.test(name)) continue;
     const file = join(dir, name);
     const body = readFileSync(file, 'utf8');
     if (!body.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, `${EAGER_COMPILE_HINT}\n${body}`);
-    hinted.push(name);
   }
-  return hinted;
 }
 
 function* filesUnder(dir) {

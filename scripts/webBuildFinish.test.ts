@@ -25,24 +25,23 @@ const script = (name: string, suffix = '') => readFileSync(join(dist, ...scripts
 
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-describe('eager compile hint of the start-up scripts', () => {
+describe('eager compile hint of the entry bundle', () => {
   const entry = 'entry-016647d78890792d7afedaa861c0030e.js';
-  const worker = 'worker-52138ebff930be6b6c12831949dc2555.js';
-  const chunk = 'html2canvas-34f2c5e295dcbd987830464acf5d4d20.js';
 
-  test('the entry bundle and the database worker open with the hint, once, also when finished twice', () => {
-    fakeBuild([entry, worker, chunk]);
+  test('the entry bundle opens with the hint, once, also when finished twice', () => {
+    fakeBuild([entry]);
     finishWebBuild(dist, root);
     finishWebBuild(dist, root);
-    for (const name of [entry, worker]) {
-      expect(script(name).toString()).toBe(`${EAGER_COMPILE_HINT}\n${body(name)}`);
-    }
+    expect(script(entry).toString()).toBe(`${EAGER_COMPILE_HINT}\n${body(entry)}`);
   });
 
-  test('a chunk fetched later is left as built', () => {
-    fakeBuild([entry, chunk]);
+  test.each([
+    ['a chunk fetched when first used', 'html2canvas-34f2c5e295dcbd987830464acf5d4d20.js'],
+    ["the database worker's script", 'worker-52138ebff930be6b6c12831949dc2555.js'],
+  ])('%s is left as built', (_what, name) => {
+    fakeBuild([entry, name]);
     finishWebBuild(dist, root);
-    expect(script(chunk).toString()).toBe(body(chunk));
+    expect(script(name).toString()).toBe(body(name));
   });
 
   test('the compressed copies the server hands out carry the hint too', () => {
