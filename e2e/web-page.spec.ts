@@ -66,6 +66,21 @@ test.describe('the page before the script runs', () => {
   });
 });
 
+test.describe('the start', () => {
+  test("the page itself asks for the database engine, before the worker that runs it, and the home tab shows", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('stat-Aktif')).toBeVisible();
+    // The worker's own fetches are not among the page's entries: the one entry is the page's preload.
+    const engine = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.wasm'))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(engine).toEqual(['link']);
+  });
+});
+
 test.describe('an address that shows no screen of the app', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`shows the Turkish not-found screen in the ${scheme} scheme, which leads back home`, async ({ browser }) => {

@@ -33,7 +33,7 @@ function newestMtime(path) {
 }
 
 // Everything that goes into the web bundle.
-const webInputs = ['src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const webInputs = ['entry.ts', 'src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 
 export function webBuildIsStale(distDir = join(root, 'dist')) {
   const index = join(distDir, 'index.html');

@@ -1,7 +1,7 @@
 // Finishes an exported web build: the page head (language, icon, theme colour, the scheme's background before
 // the script runs) and brotli and gzip copies of every compressible file, which the server hands out by
 // Accept-Encoding.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -45,6 +45,22 @@ export function drawFavicon(markPng, size = 64) {
   return new Resvg(svg).render().asPng();
 }
 
+// Nearly every function of the entry bundle runs before the home tab shows. This comment has Chromium compile
+// them all at once as the script arrives, in place of one function at a time when first called, which parses
+// each twice (on a slow phone that was a third of the start). Chunks fetched later are left lazy.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const EAGER_SCRIPTS = /^entry-[0-9a-f]+\.js$/;
+
+export function hintEagerCompile(distDir) {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  for (const name of existsSync(dir) ? readdirSync(dir) : []) {
+    if (!EAGER_SCRIPTS.test(name)) continue;
+    const file = join(dir, name);
+    const body = readFileSync(file, 'utf8');
+    if (!body.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, `${EAGER_COMPILE_HINT}\n${body}`);
+  }
+}
+
 function* filesUnder(dir) {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
@@ -74,5 +90,6 @@ export function finishWebBuild(distDir, rootDir) {
   const index = join(distDir, 'index.html');
   writeFileSync(index, finishIndexHtml(readFileSync(index, 'utf8')));
   writeFileSync(join(distDir, 'favicon.png'), drawFavicon(readFileSync(join(rootDir, 'assets', 'marka', 'logo', 'sembol-light.png'))));
+  hintEagerCompile(distDir);
   return precompress(distDir);
 }

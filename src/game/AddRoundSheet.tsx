@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { Ionicons } from '@/ui/icons';
 import { Input } from '@/ui/Input';
 import { PressableScale } from '@/ui/PressableScale';
 import { SegmentedControl } from '@/ui/SegmentedControl';

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -6,6 +5,7 @@ import { listEntering } from '@/ui/animations';
 import { Avatar } from '@/ui/Avatar';
 import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
+import { Ionicons } from '@/ui/icons';
 import { PressableScale } from '@/ui/PressableScale';
 import { useReducedMotion } from '@/ui/reducedMotion';
 import { ThemedText } from '@/ui/ThemedText';

@@ -1,6 +1,5 @@
 // The browser has no share sheet for app files: the picture goes to the browser's file share where it offers
 // one, else it is downloaded as a PNG file.
-import html2canvas from 'html2canvas';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -21,6 +20,8 @@ export async function capturePicture(view: RefObject<View | null>, pixels?: Pict
   if (!element) throw new Error('Görüntülenecek görünüm yok');
   const box = element.getBoundingClientRect();
   const scale = pixels ? pixels.width / box.width : window.devicePixelRatio || 1;
+  // The drawing library is large and only sharing needs it, so it is fetched the first time a picture is drawn.
+  const { default: html2canvas } = await import('html2canvas');
   const drawn = await html2canvas(element, { scale, backgroundColor: null, useCORS: true, logging: false });
   if (!pixels || (drawn.width === pixels.width && drawn.height === pixels.height)) return drawn.toDataURL('image/png');
   // Rounding can leave a pixel over or short; the file must have exactly the size asked for.
