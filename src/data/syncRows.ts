@@ -50,8 +50,10 @@ export function writePulledBundle(db: AppDatabase, data: Partial<Record<keyof Sy
   // it stay: the failed statement alone is undone, and the rest of its batch is committed.
   for (let start = 0; start < pending.length; start += PULL_BATCH) {
     let failure: { error: unknown } | null = null;
-    db.transaction((tx) => {
-      failure = writePulled(tx, pending.slice(start, start + PULL_BATCH), pulledAt);
+    // The statements belong to the database handle, prepared once; the transaction is the connection's, so they
+    // run inside it.
+    db.transaction(() => {
+      failure = writePulled(db, pending.slice(start, start + PULL_BATCH), pulledAt);
     });
     if (failure) throw (failure as { error: unknown }).error;
   }
