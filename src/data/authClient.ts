@@ -42,11 +42,6 @@ export async function getSessionInfo(): Promise<SessionInfo | null> {
   return { user: { id: user.id, name: user.name, email: user.email }, sessionId: data?.session?.id ?? '' };
 }
 
-/** The signed-in user, or null. */
-export async function getSessionUser(): Promise<SessionUser | null> {
-  return (await getSessionInfo())?.user ?? null;
-}
-
 const parsePlainJson = (text: string): unknown => (text ? JSON.parse(text) : null);
 
 /**
