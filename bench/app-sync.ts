@@ -1,5 +1,6 @@
 // The app's sync over a 1,000-game history (bench/support/appSync.jest.ts), run under Jest: the pull into a file
-// database, and what the uploads send. Goals: the pull within 2 s, the upload after one more hand at most 50 KB.
+// database through the app's own auth client, and what the uploads send. Goal: the upload after one more hand at
+// most 50 KB (the pull's 2 s goal is timed outside Jest, in bench/sync.ts).
 // Run: npx tsx bench/app-sync.ts
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
