@@ -28,7 +28,7 @@ import {
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { referenceLeaderboardData, referencePlayerGameInputs, referenceSummaries } from '@/data/testing/reference';
 
-import { median, rng } from './support/stats';
+import { median, rng, timeAgainstFloor } from './support/stats';
 
 const GAMES = 1000;
 const ROUNDS = 12;
@@ -143,21 +143,7 @@ async function main() {
       ['oyun ekranı (4 okuma)', () => loadGameScreen(sampleGame), () => gameScores.all(sampleGame)],
     ];
 
-    const samples = pairs.map(() => ({ op: [] as number[], floor: [] as number[] }));
-    for (let i = 0; i < WARMUP + RUNS; i++) {
-      for (const [c, [, op, floor]] of pairs.entries()) {
-        let t = performance.now();
-        await op();
-        const opMs = performance.now() - t;
-        t = performance.now();
-        floor();
-        const floorMs = performance.now() - t;
-        if (i >= WARMUP) {
-          samples[c].op.push(opMs);
-          samples[c].floor.push(floorMs);
-        }
-      }
-    }
+    const rows = await timeAgainstFloor(pairs, WARMUP, RUNS);
 
     // What one pass over the history costs before any record is built: SQLite's scan of the score table, its
     // packing of the score rows as JSON (as the lists read them), JSON.parse of that, and the same for the rounds.
@@ -210,11 +196,6 @@ async function main() {
     console.log(`${GAMES} oyun × ${ROUNDS} el × 4 oyuncu (+ her 10 oyunda açık el), dosya veritabanı; ${RUNS} ölçümün medyanı`);
     console.log(`veri hazırlama: ${(seedMs / 1000).toFixed(1)} s`);
     console.log(`${pad('işlem', 34)}${'ms'.padStart(10)}${'taban ms'.padStart(10)}${'taban ×'.padStart(10)}`);
-    const rows = pairs.map(([name], c) => {
-      const op = median(samples[c].op);
-      const floor = median(samples[c].floor);
-      return { name, op, floor, ratio: op / floor };
-    });
     for (const r of rows) console.log(`${pad(r.name, 34)}${num(r.op)}${num(r.floor)}${num(r.ratio)}`);
     console.log('tek geçişin payları (kayıt kurulmadan):');
     parts.forEach(([name], i) => console.log(`  ${pad(name, 32)}${num(partMs[i])}`));

@@ -13,7 +13,7 @@ import { computeStandingsFor, getGameType, getProgressFor, type RoundRecord } fr
 import { buildLiveState } from '@/game/live/liveState';
 
 import { startServer } from '../server/app';
-import { rng } from './support/stats';
+import { printTable, rng } from './support/stats';
 
 const VIEWERS = 100;
 const FRAMES = 200;
@@ -119,8 +119,7 @@ async function main() {
         `${expected - delays.length} of ${expected}`,
       ],
     ];
-    const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
-    for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i]!)).join('  '));
+    printTable(table);
   } finally {
     for (const ws of sockets) ws.terminate();
     await running.close();

@@ -21,7 +21,7 @@ import {
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { computeBadges, computeH2H, computeLeaderboard, computePlayerProfile } from '@/engine';
 
-import { median, rng } from './support/stats';
+import { rng, timeAgainstFloor } from './support/stats';
 
 const GAMES = 1000;
 const ROUNDS = 12;
@@ -114,33 +114,13 @@ async function main() {
       ['Liderlik (StatsScreen)', leaderboard, () => allScores.all()],
       ['Oyuncu profili', profile, () => playerScores.all(a)],
       ['Karşılaştırma (h2h)', headToHead, () => sharedScores.all(a, b)],
-    ];
-    const samples = cases.map(() => ({ op: [] as number[], floor: [] as number[] }));
-    for (let i = 0; i < WARMUP + RUNS; i++) {
-      for (const [c, [, op, floor]] of cases.entries()) {
-        let t = performance.now();
-        await op();
-        const opMs = performance.now() - t;
-        t = performance.now();
-        floor();
-        const floorMs = performance.now() - t;
-        if (i >= WARMUP) {
-          samples[c].op.push(opMs);
-          samples[c].floor.push(floorMs);
-        }
-      }
-    }
+    ];    const rows = await timeAgainstFloor(cases, WARMUP, RUNS);
 
     const pad = (s: string, n: number) => s.padEnd(n);
     const num = (v: number) => v.toFixed(2).padStart(10);
     console.log(`${GAMES} tamamlanmış oyun × ${ROUNDS} el, aynı 4 oyuncu, dosya veritabanı; ${RUNS} ölçümün medyanı`);
     console.log(`veri hazırlama: ${(seedMs / 1000).toFixed(1)} s`);
     console.log(`${pad('ekran (odakta)', 26)}${'ms'.padStart(10)}${'taban ms'.padStart(10)}${'taban ×'.padStart(10)}`);
-    const rows = cases.map(([name], c) => {
-      const op = median(samples[c].op);
-      const floor = median(samples[c].floor);
-      return { name, op, floor, ratio: op / floor };
-    });
     for (const r of rows) console.log(`${pad(r.name, 26)}${num(r.op)}${num(r.floor)}${num(r.ratio)}`);
     const slow = rows.filter((r) => r.ratio > GOAL);
     if (slow.length > 0) console.log(`hedef (≤ ${GOAL}× taban) aşıldı: ${slow.map((r) => r.name).join(', ')}`);

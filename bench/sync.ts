@@ -13,7 +13,7 @@ import { openMigratedDatabase } from '../src/data/testing/nodeDatabase';
 import { startServer } from '../server/app';
 
 import { makeHistory } from './support/history';
-import { median } from './support/stats';
+import { median, printTable } from './support/stats';
 
 const GAMES = 1000;
 const PULL_RUNS = 3;
@@ -122,8 +122,7 @@ async function main() {
 
   const table: string[][] = [['engine', 'request', 'body', 'time (loopback, incl. server)']];
   for (const [name, url] of engines) table.push(...(await benchEngine(name, url, body, rowCount)));
-  const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
-  for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+  printTable(table);
 }
 
 main().then(

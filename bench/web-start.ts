@@ -15,7 +15,7 @@ import { startServer } from '../server/app';
 // @ts-ignore: plain ES module of the project scripts
 import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
 
-import { median } from './support/stats';
+import { median, printTable } from './support/stats';
 
 const RUNS = 7;
 const GOAL_MS = 3000;
@@ -111,8 +111,7 @@ async function main() {
       }
     }
     console.log(`Soğuk açılış, her satır ${RUNS} taze bağlamın medyanı (yavaş: CPU 4x, 9 Mbit/s, 40 ms)`);
-    const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
-    for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+    printTable(table);
     console.log(`hedef: yavaş profilde ana sayfa ≤ ${GOAL_MS} ms: ${slowHome <= GOAL_MS ? 'tuttu' : 'TUTMADI'}`);
   } finally {
     await browser.close();

@@ -12,7 +12,7 @@ import { openDevice, type Device } from '../../server/testing/phone';
 import { startTestServer, uniqueEmail } from '../../server/testing/serverProcess';
 
 import { makeHistory } from './history';
-import { median } from './stats';
+import { median, printTable } from './stats';
 
 const GAMES = 1000;
 const RUNS = 3;
@@ -96,9 +96,8 @@ test('app sync over a 1,000-game history', async () => {
     const manualMs = await timed(() => phone.sync.syncNow());
     table.push(['manual sync (all rows, then the pull)', kb(pushBytes(phone, from)), ms(manualMs), '']);
 
-    const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
     out('');
-    for (const row of table) out(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+    printTable(table, out);
   } finally {
     await server.stop();
     for (const folder of folders) rmSync(folder, { recursive: true, force: true });

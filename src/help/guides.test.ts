@@ -15,6 +15,8 @@ import {
   type RoundRecord,
 } from '@/engine';
 
+import { seat } from '@/engine/__tests__/fixtures';
+
 import type { GuideBlock, GuideContent, Inline } from './content';
 import {
   AMERIKANO_BASIT_GUIDE,
@@ -151,16 +153,6 @@ describe('rule values shown in the tables', () => {
   });
 });
 
-const player = (playerId: string, rawScore: number, flags: Partial<PlayerRoundScore> = {}): PlayerRoundScore => ({
-  playerId,
-  rawScore,
-  hasJokerPenalty: false,
-  hasMisdeal: false,
-  hasFalseFinish: false,
-  hasNotOpened: false,
-  ...flags,
-});
-
 // a finishes; a and c sit in one team, b and d in the other.
 const TEAMS: Record<string, 'T1' | 'T2'> = { a: 'T1', c: 'T1', b: 'T2', d: 'T2' };
 const teamOf = (id: string) => TEAMS[id] ?? null;
@@ -175,7 +167,7 @@ function scoreOf(
   const round: RoundRecord = {
     finisherId: 'a',
     finishType,
-    players: ['a', 'b', 'c', 'd'].map((p) => player(p, p === 'a' ? 0 : 17, p === who ? flags : {})),
+    players: ['a', 'b', 'c', 'd'].map((p) => seat(p, p === 'a' ? 0 : 17, p === who ? flags : {})),
   };
   const results = scoreRoundFor(id, round, { ...rulesOf(id), ...rules }, teamOf);
   return results.find((r) => r.playerId === who)!.finalScore;
@@ -244,7 +236,7 @@ describe('worked examples add up as the engine scores them', () => {
     const round = (finishType: FinishType): RoundRecord => ({
       finisherId: 'a',
       finishType,
-      players: [player('a', 0), player('b', 18, flags)],
+      players: [seat('a', 0), seat('b', 18, flags)],
     });
     const loser = (finishType: FinishType) =>
       scoreRoundFor('AMERIKANO', round(finishType), rulesOf('AMERIKANO'))[1].finalScore;
@@ -273,7 +265,7 @@ describe('worked examples add up as the engine scores them', () => {
     const round = (finishType: FinishType): RoundRecord => ({
       finisherId: 'a',
       finishType,
-      players: [player('a', 0), player('b', 34, { hasNotOpened: true })],
+      players: [seat('a', 0), seat('b', 34, { hasNotOpened: true })],
     });
     const [normalA, normalB] = scoreRoundFor('OKEY_201', round('NORMAL'), rulesOf('OKEY_201'));
     const [okeyA, okeyB] = scoreRoundFor('OKEY_201', round('OKEY_ATARAK'), rulesOf('OKEY_201'));
@@ -309,7 +301,7 @@ describe('worked examples add up as the engine scores them', () => {
     handLines.forEach((line) => {
       const [, letter, how] = line.match(/El: ([ABCD]) (\S+)/)!;
       const finishType: FinishType = how === 'okeyle' ? 'OKEY_ATARAK' : 'NORMAL';
-      rounds.push({ finisherId: seats[letter], finishType, players: ['a', 'b', 'c', 'd'].map((p) => player(p, 0)) });
+      rounds.push({ finisherId: seats[letter], finishType, players: ['a', 'b', 'c', 'd'].map((p) => seat(p, 0)) });
       const result = computeStandingsFor('ESLI', rounds, rulesOf('ESLI'), teamOf);
       const total = (team: string) => result.teamStandings!.find((t) => t.teamId === team)!.total;
       const [, ab, cd] = line.match(/(\d+)\s+(\d+)$/)!;
@@ -324,7 +316,7 @@ describe('worked examples add up as the engine scores them', () => {
     const round: RoundRecord = {
       finisherId: 'a',
       finishType: 'NORMAL',
-      players: [player('a', 0), player('b', 32), player('c', 0), player('d', 5, { hasNotOpened: true })],
+      players: [seat('a', 0), seat('b', 32), seat('c', 0), seat('d', 5, { hasNotOpened: true })],
     };
     const scores = scoreRoundFor('ESLI_101', round, rulesOf('ESLI_101'), (id) => (id === 'a' || id === 'c' ? 'T1' : 'T2'));
     const [a, c32, partner, d] = scores.map((s) => s.finalScore);

@@ -1,6 +1,7 @@
 import { describe, expect, test } from '@jest/globals';
 
 import { computeStandingsFor, getGameType, getProgressFor, type RoundRecord } from '@/engine';
+import { seat } from '@/engine/__tests__/fixtures';
 
 import { buildLiveState, parseLiveState } from './liveState';
 import type { LiveState } from './types';
@@ -83,14 +84,6 @@ describe('parsing a state frame', () => {
 });
 
 describe('building the host state', () => {
-  const seat = (playerId: string, rawScore: number) => ({
-    playerId,
-    rawScore,
-    hasJokerPenalty: false,
-    hasMisdeal: false,
-    hasFalseFinish: false,
-    hasNotOpened: false,
-  });
   const round = (finisherId: string, scores: [string, number][]): RoundRecord => ({
     finisherId,
     finishType: 'NORMAL',

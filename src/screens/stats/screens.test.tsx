@@ -5,6 +5,7 @@ import { Circle } from 'react-native-svg';
 import * as data from '@/data';
 import type { PlayerProfileRow } from '@/data';
 import type { LeaderboardGameInput, StatsGameInput } from '@/engine';
+import { blankScore } from '@/game/blankScore';
 import { Colors } from '@/ui/theme';
 
 import { HeadToHeadScreen } from '../HeadToHeadScreen';
@@ -74,16 +75,7 @@ function game(id: string, day: number, points: [string, number][], finisher: str
         roundNumber: 1,
         finisherId: finisher,
         finishType: 'NORMAL',
-        players: points.map(([playerId, rawScore]) => ({
-          playerId,
-          rawScore,
-          hasJokerPenalty: false,
-          hasMisdeal: false,
-          hasFalseFinish: false,
-          hasNotOpened: false,
-          asyncPenaltyCount: 0,
-          manualPenalty: 0,
-        })),
+        players: points.map(([playerId, rawScore]) => ({ ...blankScore(playerId), rawScore })),
       },
     ],
     participants: points.map(([playerId]) => ({ playerId, teamId: null })),
