@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import { Pool } from 'pg';
 
+import { oneLine, watchingFaults } from './databaseFaults';
+
 export interface SyncRowTable {
   owner_id: string;
   /** The bundle key the row came under, e.g. "games". */
@@ -57,11 +59,15 @@ function describePostgres(url: string): string {
 
 export function openDatabase(options: { databaseUrl?: string; dataDir: string }): DatabaseHandle {
   if (options.databaseUrl) {
-    const pool = new Pool({ connectionString: options.databaseUrl, max: 10 });
+    // A connection attempt that hangs (an unreachable host) fails in time and the request is answered.
+    const pool = new Pool({ connectionString: options.databaseUrl, max: 10, connectionTimeoutMillis: 10_000 });
     // An idle connection ended by the database (a restart) is dropped and replaced on the next query; without a
     // listener the pool's error event would end the process.
-    pool.on('error', (err) => console.error('PostgreSQL bağlantısı koptu:', err.message));
-    const db = new Kysely<ServerTables>({ dialect: new PostgresDialect({ pool }) });
+    pool.on('error', (err) => console.error('PostgreSQL bağlantısı koptu:', oneLine(err)));
+    // So would the error event of a connection that is checked out when the database goes away. Its query fails
+    // (and is answered and logged as such), and the pool drops the connection when it comes back.
+    pool.on('connect', (client) => client.on('error', () => undefined));
+    const db = new Kysely<ServerTables>({ dialect: watchingFaults(new PostgresDialect({ pool })) });
     return { db, engine: 'postgres', description: describePostgres(options.databaseUrl), close: () => db.destroy() };
   }
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
@@ -72,7 +78,7 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<ServerTables>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<ServerTables>({ dialect: watchingFaults(new SqliteDialect({ database: sqlite })) });
   return { db, engine: 'sqlite', description: `SQLite ${file}`, close: () => db.destroy() };
 }
 
@@ -87,6 +93,13 @@ export async function createAppTables(db: Kysely<ServerTables>): Promise<void> {
     .addColumn('stamp', 'bigint', (col) => col.notNull())
     .addColumn('body', 'text', (col) => col.notNull())
     .addPrimaryKeyConstraint('sync_rows_pk', ['owner_id', 'kind', 'row_id'])
+    .execute();
+  // The pull reads an account's rows kind by kind, page after page, in this order.
+  await db.schema
+    .createIndex('sync_rows_pull')
+    .ifNotExists()
+    .on('sync_rows')
+    .columns(['owner_id', 'kind', 'stamp', 'row_id'])
     .execute();
   await db.schema
     .createTable('friend_codes')
