@@ -214,7 +214,11 @@ async function main() {
           fmtMs(percentile(outcome.pullMs, 99)),
           `${idle.toFixed(0)} → ${peak.toFixed(0)} MB`,
         ]);
-        if (outcome.failed.length) console.log(`${name} ×${accounts} failures: ${[...new Set(outcome.failed)].join('; ')}`);
+        if (outcome.failed.length) {
+          console.log(`${name} ×${accounts} failures: ${[...new Set(outcome.failed)].join('; ')}`);
+          const errors = server.output().split('\n').filter((line) => /hata|ulaşılamadı|gönderilemedi/i.test(line));
+          for (const line of [...new Set(errors)].slice(0, 5)) console.log(`  server: ${line}`);
+        }
       } finally {
         // Lines a preload (BENCH_SERVER_OPTIONS) marked for tracing.
         for (const line of server.output().split('\n')) if (line.startsWith('[trace]')) console.log(line);
