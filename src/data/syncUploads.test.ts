@@ -24,6 +24,9 @@ const mockServer = {
 };
 
 jest.mock('@/platform/secureStore', () => require('@/platform/testing/memorySecureStore').memorySecureStore());
+// The uploads' coding has tests of its own (syncUpload.test.ts, and against the real server); here the body goes
+// as the bundle itself.
+jest.mock('./syncUpload', () => ({ uploadHeaders: {}, gzipUpload: async (bundle: unknown) => bundle }));
 jest.mock('./authClient', () => ({
   getSessionInfo: async () => ({ user: mockServer.user, sessionId: mockServer.sessionId }),
   apiRequest: (path: string, init: { body: SyncBundle }) =>
