@@ -5,12 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 
-import { createApi, databaseDown, refusedBody } from './api';
+import { apiMessages, createApi, databaseDown, refusedBody } from './api';
 import { createAuth, migrateAuthTables, trustedOriginsFor, withClientAddress, type AuthSettings } from './auth';
 import { translateAuthError } from './authMessages';
 import { optionsFromEnv, type ServerOptions } from './config';
 import { createAppTables, openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
-import { databaseFaultOf, inRequestScope } from './databaseFaults';
+import { databaseFaultOf, inRequestScope, oneLine } from './databaseFaults';
 import { attachLiveRelay } from './live';
 import { BodyRefused, ClientGone, readBodyText } from './requestBody';
 import { resolveAuthSecret } from './secret';
@@ -56,7 +56,8 @@ export function createApp(
       } catch (err) {
         const fault = databaseFaultOf(err);
         if (fault) return databaseDown(c, fault);
-        throw err;
+        console.error(`Hesap sistemi hatası (${c.req.method} ${c.req.path}):`, oneLine(err));
+        return c.json({ message: apiMessages.serverError }, 500);
       }
       // The library answers a failed query in its own way (a bare 500, "no session", a failed sign-in); whatever
       // it made of it, the answer is that the server cannot serve now, and no cookie of it is kept.

@@ -124,6 +124,9 @@ function buildOptions(settings: AuthSettings) {
       },
     },
     trustedOrigins: trustedOriginsFor(settings),
+    // An error that is no answer of the library's own (a failed query) comes out of the handler instead of being
+    // printed whole by the router and answered with an empty 500: the server answers and logs it.
+    onAPIError: { throw: true },
     plugins: [expo()],
     telemetry: { enabled: false },
     // Explicit, so that a test run (NODE_ENV=test) checks origins exactly as a real one does.

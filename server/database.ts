@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import { Pool } from 'pg';
 
-import { oneLine, watchingFaults } from './databaseFaults';
+import { watchingFaults } from './databaseFaults';
 
 export interface SyncRowTable {
   owner_id: string;
@@ -61,11 +61,10 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   if (options.databaseUrl) {
     // A connection attempt that hangs (an unreachable host) fails in time and the request is answered.
     const pool = new Pool({ connectionString: options.databaseUrl, max: 10, connectionTimeoutMillis: 10_000 });
-    // An idle connection ended by the database (a restart) is dropped and replaced on the next query; without a
-    // listener the pool's error event would end the process.
-    pool.on('error', (err) => console.error('PostgreSQL bağlantısı koptu:', oneLine(err)));
-    // So would the error event of a connection that is checked out when the database goes away. Its query fails
-    // (and is answered and logged as such), and the pool drops the connection when it comes back.
+    // A connection ended by the database (a restart, a killed backend) must not end the process through its error
+    // event, idle in the pool or checked out. The query on it fails, and is answered and logged once as such; the
+    // pool drops the connection and opens another for the next query.
+    pool.on('error', () => undefined);
     pool.on('connect', (client) => client.on('error', () => undefined));
     const db = new Kysely<ServerTables>({ dialect: watchingFaults(new PostgresDialect({ pool })) });
     return { db, engine: 'postgres', description: describePostgres(options.databaseUrl), close: () => db.destroy() };
