@@ -13,7 +13,7 @@ import { databaseFaultOf, oneLine } from './databaseFaults';
 import { chooseEncoding, type Coding } from './encoding';
 import { findByCode, getOrCreateCode, normalizeCode } from './friendCodes';
 import { RateLimiter } from './rateLimit';
-import { BodyRefused, ClientGone, readBodyText } from './requestBody';
+import { BodyRefused, ClientGone, discardBody, readBodyText } from './requestBody';
 import { BundleError, parseBundle } from './syncBundle';
 import { SyncGate, type GateOptions } from './syncGate';
 import { bundlePieces, storeRows } from './syncStore';
@@ -110,12 +110,8 @@ export function createApi(settings: ApiSettings) {
     const release = isLargeUpload(incoming.headers) ? await gate.enter() : () => undefined;
     if (!release) {
       // Turned away before its body was read: read it to its end (bounded) so that the client hears why.
-      const drained = await readBodyText(incoming, 0, ['identity', 'gzip']).then(
-        () => true,
-        (err: unknown) => (err instanceof BodyRefused ? err.drained : Promise.reject(err)),
-      );
       const headers: Record<string, string> = { 'Retry-After': String(busyRetrySeconds) };
-      if (!drained) headers.Connection = 'close';
+      if (!(await discardBody(incoming))) headers.Connection = 'close';
       return c.json({ message: apiMessages.busy }, 503, headers);
     }
     try {

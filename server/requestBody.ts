@@ -23,13 +23,13 @@ export class ClientGone extends Error {}
 // Beyond this much thrown-away body the connection is closed instead.
 const maxDiscardBytes = 64 * 1024 * 1024;
 
-export type Coding = 'identity' | 'gzip';
+export type RequestCoding = 'identity' | 'gzip';
 
 /** The content coding of a request, or null when it is not one this server reads. */
-export function codingOf(header: string | undefined, accepted: readonly Coding[]): Coding | null {
+export function codingOf(header: string | undefined, accepted: readonly RequestCoding[]): RequestCoding | null {
   const coding = (header ?? '').trim().toLowerCase() || 'identity';
   const name = coding === 'x-gzip' ? 'gzip' : coding;
-  return (accepted as readonly string[]).includes(name) ? (name as Coding) : null;
+  return (accepted as readonly string[]).includes(name) ? (name as RequestCoding) : null;
 }
 
 function declaredLength(incoming: IncomingMessage): number | null {
@@ -86,19 +86,25 @@ export function readRawBody(incoming: IncomingMessage, limit: number): Promise<B
   });
 }
 
+/** Reads the body to its end and throws it away (up to the bound); whether it was read whole. */
+export function discardBody(incoming: IncomingMessage): Promise<boolean> {
+  return readRawBody(incoming, 0).then(
+    () => true,
+    (err: unknown) => (err instanceof BodyRefused ? err.drained : Promise.reject(err)),
+  );
+}
+
 /**
  * The body as text, inflated when it came gzip-coded. The limit holds for the inflated size: inflating stops as
  * soon as it is passed, so a small body that would inflate beyond it is never inflated whole.
  */
-export async function readBodyText(incoming: IncomingMessage, limit: number, accepted: readonly Coding[]): Promise<string> {
+export async function readBodyText(
+  incoming: IncomingMessage,
+  limit: number,
+  accepted: readonly RequestCoding[],
+): Promise<string> {
   const coding = codingOf(incoming.headers['content-encoding'], accepted);
-  if (coding === null) {
-    const drained = await readRawBody(incoming, 0).then(
-      () => true,
-      (err: unknown) => (err instanceof BodyRefused ? err.drained : Promise.reject(err)),
-    );
-    throw new BodyRefused(415, 'unknownCoding', drained);
-  }
+  if (coding === null) throw new BodyRefused(415, 'unknownCoding', await discardBody(incoming));
   const raw = await readRawBody(incoming, limit);
   if (coding === 'identity') return raw.toString('utf8');
   let inflated: Buffer;
