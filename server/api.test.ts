@@ -268,6 +268,20 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect((res.json as Bundle).playerProfiles).toHaveLength(30);
     });
 
+    // The pull reads a page of rows at a time, by time and then id.
+    test('a pull of more rows than one page brings every row once, rows of the same time included', async () => {
+      const { browser } = await signedUp();
+      // A page ends amid the rows of one time.
+      const sameTime = Array.from({ length: 1200 }, (_, i) => profileRow(`same-${String(i).padStart(4, '0')}`));
+      const ownTimes = Array.from({ length: 300 }, (_, i) => profileRow(`own-${i}`, { updatedAt: at(300 - i) }));
+      for (const rows of [sameTime.slice(0, 600), sameTime.slice(600), ownTimes]) {
+        expect((await push(browser, bundle({ playerProfiles: rows }))).status).toBe(200);
+      }
+      const ids = (await pull(browser)).playerProfiles.map((p) => p.id as string);
+      expect(ids).toHaveLength(1500);
+      expect(new Set(ids)).toEqual(new Set([...sameTime, ...ownTimes].map((r) => r.id)));
+    });
+
     test('dates sent as milliseconds come back as ISO text; zero and empty optional dates as null', async () => {
       const { browser } = await signedUp();
       const ms = Date.UTC(2025, 4, 6, 7, 8, 9);
