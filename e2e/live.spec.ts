@@ -114,7 +114,8 @@ test.describe('live room', () => {
     await host.getByRole('button', { name: 'Yayını durdur' }).click();
     await expect(strip(host)).toHaveCount(0);
     await expect(host.getByRole('button', { name: 'Canlı yayınla' })).toBeVisible();
-    // The viewer keeps the last state it was sent.
+    // The room closes with its host: the viewer's socket with it. It keeps the last state it was sent.
+    await expect(viewer.getByText('Bağlanıyor...', { exact: true })).toBeVisible();
     await expect(viewer.getByText('Tur 3 / 9')).toBeVisible();
     await host.context().close();
     await viewer.context().close();

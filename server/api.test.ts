@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -24,6 +25,18 @@ const lookupsPerMinute = 5;
 const extraOrigins = ['exp://192.168.1.5:8081', 'https://kuvelo.example/'];
 
 console.log(describeEngines());
+
+/** A body sent as a stream of pieces, without a declared length. */
+function pieces(text: string): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(text);
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.subarray(at, (at += 64 * 1024)));
+    },
+  });
+}
 
 describe.each(testEngines().map((engine) => [engine.name, engine] as const))('API on %s', (_name, engine: Engine) => {
   let server: TestServer;
@@ -135,9 +148,48 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect((await other.browser.request(`/api/friend/lookup?code=${code}`)).json).toEqual({ id, name: 'Kısa' });
     });
 
-    test('an auth request over the size limit is refused with 413 before it is read', async () => {
-      const res = await new Browser(server.url).signUp(uniqueEmail('buyuk'), password, 'A'.repeat(2 * 1024 * 1024));
-      expect([res.status, res.json.message]).toEqual([413, 'Gönderilen veri çok büyük.']);
+    // The body is read to its end and thrown away before the answer goes: a client still sending hears the 413.
+    test.each([
+      ['with its length given', (body: string) => body],
+      ['sent in pieces of unknown length', (body: string) => pieces(body)],
+    ])('an auth request over the size limit, %s, is refused with 413 and its message', async (_case, send) => {
+      const body = JSON.stringify({ email: uniqueEmail('buyuk'), password, name: 'A'.repeat(2 * 1024 * 1024) });
+      const res = await fetch(`${server.url}/api/auth/sign-up/email`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: server.url },
+        body: send(body),
+        duplex: 'half',
+      } as RequestInit);
+      expect([res.status, (await res.json()).message]).toEqual([413, 'Gönderilen veri çok büyük.']);
+    });
+
+    // Names go to other players' phones; an address longer than mail can carry is no address.
+    test.each([
+      ['a NUL', 'Ay\u0000şe', 'İsimde satır sonu, sekme gibi görünmeyen karakterler olamaz.'],
+      ['a line break', 'Ayşe\nYılmaz', 'İsimde satır sonu, sekme gibi görünmeyen karakterler olamaz.'],
+      ['a tab', 'Ayşe\t', 'İsimde satır sonu, sekme gibi görünmeyen karakterler olamaz.'],
+      ['a C1 control', 'Ayşe\u0085', 'İsimde satır sonu, sekme gibi görünmeyen karakterler olamaz.'],
+    ])('a name holding %s is refused alike on every engine, at sign-up and when changed', async (_case, name, message) => {
+      const refused = await new Browser(server.url).signUp(uniqueEmail('ad'), password, name);
+      expect([refused.status, refused.json.message]).toEqual([400, message]);
+      const { browser } = await signedUp();
+      const change = await browser.request('/api/auth/update-user', { body: { name } });
+      expect([change.status, change.json.message]).toEqual([400, message]);
+      expect((await browser.request('/api/auth/get-session')).json.user.name).toBe('Ayşe');
+    });
+
+    test('an e-mail address is at most 254 characters', async () => {
+      const ofLength = (n: number) => {
+        const local = uniqueEmail('e').split('@')[0];
+        return `${local}@${'d'.repeat(n - local.length - 5)}.com`;
+      };
+      const refused = await new Browser(server.url).signUp(ofLength(255), password, 'Ali');
+      expect([refused.status, refused.json.message]).toEqual([400, 'E-posta adresi en çok 254 karakter olabilir.']);
+      const huge = await new Browser(server.url).signUp(ofLength(60_000), password, 'Ali');
+      expect(huge.status).toBe(400);
+      const longest = ofLength(254);
+      expect((await new Browser(server.url).signUp(longest, password, 'Ali')).status).toBe(200);
+      expect((await new Browser(server.url).signIn(longest, password)).status).toBe(200);
     });
 
     test('a request from a foreign web origin is refused; the app scheme is accepted', async () => {
@@ -214,6 +266,20 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
       expect(res.json).toEqual(plain);
       expect((res.json as Bundle).playerProfiles).toHaveLength(30);
+    });
+
+    // The pull reads a page of rows at a time, by time and then id.
+    test('a pull of more rows than one page brings every row once, rows of the same time included', async () => {
+      const { browser } = await signedUp();
+      // A page ends amid the rows of one time.
+      const sameTime = Array.from({ length: 1200 }, (_, i) => profileRow(`same-${String(i).padStart(4, '0')}`));
+      const ownTimes = Array.from({ length: 300 }, (_, i) => profileRow(`own-${i}`, { updatedAt: at(300 - i) }));
+      for (const rows of [sameTime.slice(0, 600), sameTime.slice(600), ownTimes]) {
+        expect((await push(browser, bundle({ playerProfiles: rows }))).status).toBe(200);
+      }
+      const ids = (await pull(browser)).playerProfiles.map((p) => p.id as string);
+      expect(ids).toHaveLength(1500);
+      expect(new Set(ids)).toEqual(new Set([...sameTime, ...ownTimes].map((r) => r.id)));
     });
 
     test('dates sent as milliseconds come back as ISO text; zero and empty optional dates as null', async () => {
@@ -335,6 +401,33 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect(typeof res.json.message).toBe('string');
       if (names) expect(res.json.message).toContain(names);
       expect((await pull(browser)).playerProfiles.map((p) => p.id)).toEqual(['before']);
+    });
+
+    const many = () => bundle({ playerProfiles: Array.from({ length: 300 }, (_, i) => profileRow(`p${i}`)) });
+    const gzipPush = (b: Browser, body: Buffer, coding = 'gzip') =>
+      fetch(`${server.url}/api/sync/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-encoding': coding, origin: server.url, cookie: b.cookieHeader() },
+        body: new Uint8Array(body),
+      }).then(async (res) => ({ status: res.status, json: await res.json() }));
+
+    test('a gzip-coded upload is stored as its plain form would be', async () => {
+      const { browser } = await signedUp();
+      const sent = many();
+      expect(await gzipPush(browser, gzipSync(JSON.stringify(sent)))).toEqual({ status: 200, json: { stored: 300 } });
+      expect((await pull(browser)).playerProfiles).toHaveLength(300);
+    });
+
+    test.each([
+      // Four megabytes of spaces inside the JSON: a few kilobytes coded, far past the limit inflated.
+      ['one that inflates past the size limit', gzipSync(`{"playerProfiles":[${' '.repeat(4 * 1024 * 1024)}]}`), 'gzip', 413, 'Gönderilen veri çok büyük.'],
+      ['a broken gzip stream', gzipSync(JSON.stringify(many())).subarray(0, 200), 'gzip', 400, 'Gönderilen veri açılamadı (bozuk sıkıştırma).'],
+      ['another coding', gzipSync(JSON.stringify(many())), 'br', 415, 'Gönderilen verinin sıkıştırma biçimi desteklenmiyor.'],
+    ])('a coded upload, %s, is refused and nothing is stored', async (_case, body, coding, status, message) => {
+      const { browser } = await signedUp();
+      expect(body.length).toBeLessThan(maxSyncBytes);
+      expect(await gzipPush(browser, body, coding)).toEqual({ status, json: { message } });
+      expect((await pull(browser)).playerProfiles).toEqual([]);
     });
 
     test('an upload over the size limit is refused with 413 and nothing is stored', async () => {
@@ -525,39 +618,89 @@ describe('sign-in attempts on a production server', () => {
   });
 });
 
-const postgres = testEngines().filter((engine) => engine.name === 'PostgreSQL');
-(postgres.length ? describe : describe.skip)('a PostgreSQL server whose connections are cut', () => {
+/** A GET sent from a given loopback address with the given cookies. */
+function getFrom(port: number, localAddress: string, path: string, cookie: string) {
+  return new Promise<number>((resolveStatus, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, localAddress, headers: { cookie } }, (res) => {
+      res.resume();
+      res.on('end', () => resolveStatus(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('friend-code lookups per client address', () => {
   let server: TestServer;
-  let database: { url?: string; drop: () => Promise<void> };
 
   beforeAll(async () => {
-    database = await postgres[0].makeDatabase();
-    server = await startTestServer({ databaseUrl: database.url });
+    server = await startTestServer({ env: { FRIEND_LOOKUPS_PER_MINUTE: '100', FRIEND_LOOKUPS_PER_ADDRESS_PER_MINUTE: '4' } });
   }, 60_000);
   afterAll(async () => {
     await server?.stop();
-    await database?.drop();
   });
 
-  test('stays up and serves again once the database is back', async () => {
-    const browser = new Browser(server.url);
-    expect((await browser.signUp(uniqueEmail('kopan'), password, 'Ayşe')).status).toBe(200);
-    await browser.request('/api/sync/push', { body: bundle({ playerProfiles: [profileRow('p1')] }) });
-
-    // As a database restart does: every idle connection of the server's pool is ended from the other side.
-    const admin = new Client({ connectionString: database.url });
-    await admin.connect();
-    try {
-      await admin.query(
-        'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
-      );
-    } finally {
-      await admin.end();
+  test('are limited however many accounts one address uses; another address keeps its allowance', async () => {
+    const accounts: Browser[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const browser = new Browser(server.url);
+      expect((await browser.signUp(uniqueEmail('arayan'), password, 'Ali')).status).toBe(200);
+      accounts.push(browser);
     }
-    await new Promise((r) => setTimeout(r, 300));
+    const lookup = (b: Browser, from: string) => getFrom(server.port, from, '/api/friend/lookup?code=ZZZZZZ', b.cookieHeader());
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1) statuses.push(await lookup(accounts[i % 3], '127.0.0.1'));
+    expect(statuses).toEqual([404, 404, 404, 404, 429, 429]);
+    expect(await lookup(accounts[0], '127.0.0.2')).toBe(404);
+  });
+});
 
-    const res = await browser.request('/api/sync/pull');
-    expect(res.status).toBe(200);
-    expect((res.json as Bundle).playerProfiles.map((p) => p.id)).toEqual(['p1']);
+describe('large uploads while the server is busy', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({ env: { SYNC_ACTIVE_UPLOADS: '1', SYNC_QUEUED_UPLOADS: '0' } });
+  }, 60_000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('one more than the server takes at once is told to come back later, and the one under way lands', async () => {
+    const browser = new Browser(server.url);
+    expect((await browser.signUp(uniqueEmail('yogun'), password, 'Ali')).status).toBe(200);
+    const text = JSON.stringify(bundle({ playerProfiles: Array.from({ length: 600 }, (_, i) => profileRow(`p${i}`)) }));
+    const half = Buffer.byteLength(text) >> 1;
+    // An upload that takes its place and then stalls half-way.
+    let answer!: Promise<number>;
+    const slow = request({
+      host: '127.0.0.1',
+      port: server.port,
+      path: '/api/sync/push',
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)), cookie: browser.cookieHeader() },
+    });
+    answer = new Promise((resolveStatus, reject) => {
+      slow.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolveStatus(res.statusCode ?? 0));
+      });
+      slow.on('error', reject);
+    });
+    slow.write(Buffer.from(text).subarray(0, half));
+    // Until the stalled one holds the place, another upload simply goes through; then it is turned away.
+    let busy: Awaited<ReturnType<Browser['request']>> | null = null;
+    for (let i = 0; i < 200 && !busy; i += 1) {
+      const res = await browser.request('/api/sync/push', { rawBody: text });
+      if (res.status === 503) busy = res;
+      else expect(res.status).toBe(200);
+    }
+    expect([busy?.status, busy?.json.message, busy?.headers.get('retry-after')]).toEqual([
+      503,
+      'Sunucu şu an çok yoğun. Biraz sonra tekrar dene.',
+      '5',
+    ]);
+    slow.end(Buffer.from(text).subarray(half));
+    expect(await answer).toBe(200);
+    expect((await browser.request('/api/sync/push', { rawBody: text })).status).toBe(200);
   });
 });

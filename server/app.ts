@@ -4,14 +4,15 @@ import type { AddressInfo } from 'node:net';
 
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
-import { apiMessages, createApi } from './api';
+import { apiMessages, createApi, databaseDown, refusedBody } from './api';
 import { createAuth, migrateAuthTables, trustedOriginsFor, withClientAddress, type AuthSettings } from './auth';
 import { translateAuthError } from './authMessages';
 import { optionsFromEnv, type ServerOptions } from './config';
 import { createAppTables, openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
+import { databaseFaultOf, inRequestScope, oneLine } from './databaseFaults';
 import { attachLiveRelay } from './live';
+import { BodyRefused, ClientGone, readBodyText } from './requestBody';
 import { resolveAuthSecret } from './secret';
 import { serveWebBuild } from './static';
 
@@ -37,17 +38,32 @@ export function createApp(
     c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');
   });
   if (services) {
-    // Account requests are small; a larger one is refused before the auth library reads it whole.
-    app.use(
-      '/api/auth/*',
-      bodyLimit({
-        maxSize: 64 * 1024,
-        onError: (c) => c.json({ message: apiMessages.tooLarge }, 413, { Connection: 'close' }),
-      }),
-    );
     app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
-      const request = withClientAddress(c.req.raw, c.env.incoming?.socket.remoteAddress, options.trustedProxies);
-      return translateAuthError(await services.auth(request));
+      const incoming = c.env.incoming;
+      let body: string | undefined;
+      try {
+        // Account requests are small; a larger one is refused before the auth library reads it.
+        if (c.req.method === 'POST' && incoming) body = await readBodyText(incoming, maxAuthBodyBytes, ['identity']);
+      } catch (err) {
+        if (err instanceof BodyRefused) return refusedBody(c, err);
+        if (err instanceof ClientGone) return c.body(null, 400);
+        throw err;
+      }
+      const request = withClientAddress(c.req.raw, body, incoming?.socket.remoteAddress, options.trustedProxies);
+      let res: Response;
+      try {
+        res = await services.auth(request);
+      } catch (err) {
+        const fault = databaseFaultOf(err);
+        if (fault) return databaseDown(c, fault);
+        console.error(`Hesap sistemi hatası (${c.req.method} ${c.req.path}):`, oneLine(err));
+        return c.json({ message: apiMessages.serverError }, 500);
+      }
+      // The library answers a failed query in its own way (a bare 500, "no session", a failed sign-in); whatever
+      // it made of it, the answer is that the server cannot serve now, and no cookie of it is kept.
+      const fault = databaseFaultOf(null);
+      if (fault) return databaseDown(c, fault);
+      return translateAuthError(res);
     });
     app.route('/api', services.api);
   }
@@ -58,6 +74,8 @@ export function createApp(
 }
 
 type AuthHandler = (request: Request) => Promise<Response>;
+
+const maxAuthBodyBytes = 64 * 1024;
 
 function displayHost(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
@@ -71,7 +89,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   let fetchHandler: (request: Request, env: HttpBindings) => Response | Promise<Response> = () =>
     new Response('Sunucu hazırlanıyor', { status: 503 });
   const server = createAdaptorServer({
-    fetch: (request: Request, env) => fetchHandler(request, env as HttpBindings),
+    fetch: (request: Request, env) => inRequestScope(() => fetchHandler(request, env as HttpBindings)),
   }) as Server;
   let relay: ReturnType<typeof attachLiveRelay> | null = null;
 
@@ -116,6 +134,9 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       db: database.db,
       maxSyncBytes: options.maxSyncBytes,
       lookupsPerMinute: options.lookupsPerMinute,
+      lookupsPerAddressPerMinute: options.lookupsPerAddressPerMinute,
+      trustedProxies: options.trustedProxies,
+      syncGate: { active: options.syncActiveUploads, queued: options.syncQueuedUploads, maxWaitMs: 30_000 },
       trustedOrigins: trustedOriginsFor(settings),
     });
     fetchHandler = createApp(options, { api, auth: (request) => auth.handler(request) }).fetch;

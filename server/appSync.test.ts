@@ -2,6 +2,8 @@
 // has its own module instances, its own better-sqlite3 database, secure store and session.
 import { afterAll, afterEach, beforeAll, describe, expect, jest, test } from '@jest/globals';
 import fc from 'fast-check';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { dump, openDevice as openPhone, password, type Device } from './testing/phone';
 import { startTestServer, uniqueEmail, type TestServer } from './testing/serverProcess';
@@ -323,6 +325,79 @@ describe('one phone, two accounts one after the other', () => {
     // Nothing of A's left the phone's database either.
     expect((await phone.repos.getGame(gameId))?.id).toBe(gameId);
     expect((await phone.repos.listPlayers()).map((p) => p.id).sort()).toEqual([before.id, guest.id, own.id].sort());
+  });
+});
+
+// A loopback stand-in in front of the real server that can answer in its place, as the server does while its
+// database is out of reach or it is busy.
+async function gatekeeper(answer: (path: string) => { status: number; headers?: Record<string, string>; message: string } | null) {
+  const target = new URL(server.url);
+  const proxy: Server = createServer((req, res) => {
+    const own = answer(new URL(req.url ?? '/', 'http://x').pathname);
+    if (own) {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(own.status, { 'content-type': 'application/json', ...own.headers });
+        res.end(JSON.stringify({ message: own.message }));
+      });
+      return;
+    }
+    const forward = request({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers }, (up) => {
+      res.writeHead(up.statusCode ?? 502, up.headers);
+      up.pipe(res);
+    });
+    req.pipe(forward);
+  });
+  await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', () => r()));
+  return {
+    url: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
+    close: () => new Promise((r) => proxy.close(r)),
+  };
+}
+
+describe('a server that cannot serve now', () => {
+  const down = 'Sunucuya şu an ulaşılamıyor. Biraz sonra tekrar dene.';
+
+  test('is a server problem, never a sign-out: the sync fails with its message and the session stays', async () => {
+    let unavailable = false;
+    const front = await gatekeeper(() => (unavailable ? { status: 503, message: down } : null));
+    try {
+      const phone = await openDevice(front.url);
+      const userId = await phone.signUp(uniqueEmail('kapali'));
+      await phone.repos.createGuestPlayer('Ece');
+      unavailable = true;
+      await expect(phone.sync.syncNow()).rejects.toThrow(down);
+      await expect(phone.sync.pullRemote()).rejects.toThrow(down);
+      unavailable = false;
+      await phone.sync.syncNow();
+      expect((await phone.client.getSession()).data?.user.id).toBe(userId);
+      const sent = phone.wire.requests.filter((r) => r.url.endsWith('/api/sync/push'));
+      expect(sent.at(-1)?.headers['content-encoding']).toBe('gzip');
+    } finally {
+      await front.close();
+    }
+  });
+
+  test('a busy server\'s Retry-After is waited out, and the upload lands', async () => {
+    let refusals = 1;
+    const front = await gatekeeper((path) =>
+      path === '/api/sync/push' && refusals-- > 0
+        ? { status: 503, headers: { 'retry-after': '1' }, message: 'Sunucu şu an çok yoğun. Biraz sonra tekrar dene.' }
+        : null,
+    );
+    try {
+      const phone = await openDevice(front.url);
+      await phone.signUp(uniqueEmail('yogun'));
+      await phone.repos.createGuestPlayer('Ece');
+      await phone.sync.pushLocal();
+      expect(paths(phone).filter((p) => p === 'POST /api/sync/push')).toHaveLength(2);
+      const other = await openDevice();
+      await other.signIn((await phone.client.getSession()).data!.user.email as string);
+      await other.sync.pullRemote();
+      expect((await other.repos.listPlayers()).map((p) => p.displayName)).toContain('Ece');
+    } finally {
+      await front.close();
+    }
   });
 });
 

@@ -6,15 +6,30 @@ import { getMigrations } from 'better-auth/db/migration';
 import type { Kysely } from 'kysely';
 
 import { removeAccountData, type Engine, type ServerTables } from './database';
+import { databaseFaultOf, oneLine } from './databaseFaults';
 
 export const appOrigin = 'kuvelopro://';
 
 // A name is shown on the phones of everyone who adds its owner by friend code, and goes out in their uploads.
 export const maxNameLength = 100;
 
-function checkName(name: unknown): void {
+// The longest address that mail can carry; the library itself sets no bound.
+export const maxEmailLength = 254;
+
+// Control characters (a NUL above all, which PostgreSQL refuses and SQLite keeps) have no place in a name: both
+// engines refuse them alike, before anything is stored.
+const controlCharacter = /\p{Cc}/u;
+
+function checkUser(user: { name?: unknown; email?: unknown }): void {
+  const { name, email } = user;
   if (typeof name === 'string' && [...name].length > maxNameLength) {
     throw new APIError('BAD_REQUEST', { message: 'Name is too long', code: 'NAME_TOO_LONG' });
+  }
+  if (typeof name === 'string' && controlCharacter.test(name)) {
+    throw new APIError('BAD_REQUEST', { message: 'Name has control characters', code: 'NAME_HAS_CONTROL_CHARACTERS' });
+  }
+  if (typeof email === 'string' && email.length > maxEmailLength) {
+    throw new APIError('BAD_REQUEST', { message: 'Email is too long', code: 'EMAIL_TOO_LONG' });
   }
 }
 
@@ -39,13 +54,19 @@ const clientAddressHeader = 'x-kuvelo-client-address';
  * The request with the client's address chain in the header above: the connecting address, after the
  * forwarded entries when trusted proxies are configured (the library walks back past them from the right).
  */
-export function withClientAddress(request: Request, socketAddress: string | undefined, trustedProxies: string[]): Request {
+export function withClientAddress(
+  request: Request,
+  body: string | undefined,
+  socketAddress: string | undefined,
+  trustedProxies: string[],
+): Request {
   const headers = new Headers(request.headers);
   const forwarded = trustedProxies.length ? (headers.get('x-forwarded-for') ?? '') : '';
   const chain = [forwarded, socketAddress ?? ''].filter(Boolean).join(', ');
   if (chain) headers.set(clientAddressHeader, chain);
   else headers.delete(clientAddressHeader);
-  return new Request(request, { headers });
+  // The body, read already under its size limit, goes in as it came.
+  return new Request(request.url, { method: request.method, headers, body });
 }
 
 function originOf(url: string): string | null {
@@ -98,11 +119,14 @@ function buildOptions(settings: AuthSettings) {
     },
     databaseHooks: {
       user: {
-        create: { before: async (user: { name?: unknown }) => checkName(user.name) },
-        update: { before: async (user: { name?: unknown }) => checkName(user.name) },
+        create: { before: async (user: { name?: unknown; email?: unknown }) => checkUser(user) },
+        update: { before: async (user: { name?: unknown; email?: unknown }) => checkUser(user) },
       },
     },
     trustedOrigins: trustedOriginsFor(settings),
+    // An error that is no answer of the library's own (a failed query) comes out of the handler instead of being
+    // printed whole by the router and answered with an empty 500: the server answers and logs it.
+    onAPIError: { throw: true },
     plugins: [expo()],
     telemetry: { enabled: false },
     // Explicit, so that a test run (NODE_ENV=test) checks origins exactly as a real one does.
@@ -112,7 +136,17 @@ function buildOptions(settings: AuthSettings) {
       disableCSRFCheck: false,
       ipAddress: { ipAddressHeaders: [clientAddressHeader], trustedProxies: settings.trustedProxies },
     },
-    logger: { level: settings.production ? ('error' as const) : ('warn' as const) },
+    logger: {
+      level: settings.production ? ('error' as const) : ('warn' as const),
+      // One line each, without the error objects' rows and parameters; a request that met a database out of reach
+      // logs that once itself.
+      log: (level: string, message: string, ...args: unknown[]) => {
+        if (databaseFaultOf(null)) return;
+        const line = [`Hesap sistemi (${level}): ${message}`, ...args.map(oneLine)].join(' ');
+        if (level === 'error') console.error(line);
+        else console.warn(line);
+      },
+    },
   };
 }
 

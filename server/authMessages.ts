@@ -9,6 +9,8 @@ const turkish: Record<string, string> = {
   USER_ALREADY_EXISTS_USE_ANOTHER_EMAIL: 'Bu e-posta adresiyle bir hesap zaten var. Başka bir adres dene.',
   USER_NOT_FOUND: 'Hesap bulunamadı.',
   NAME_TOO_LONG: 'İsim en çok 100 karakter olabilir.',
+  NAME_HAS_CONTROL_CHARACTERS: 'İsimde satır sonu, sekme gibi görünmeyen karakterler olamaz.',
+  EMAIL_TOO_LONG: 'E-posta adresi en çok 254 karakter olabilir.',
   FAILED_TO_CREATE_USER: 'Hesap oluşturulamadı. Lütfen tekrar dene.',
   FAILED_TO_CREATE_SESSION: 'Oturum açılamadı. Lütfen tekrar dene.',
   FAILED_TO_DELETE_USER: 'Hesap silinemedi. Lütfen tekrar deneyin.',

@@ -26,6 +26,11 @@ export interface ServerOptions {
   maxSyncBytes: number;
   /** Friend-code lookups allowed per account per minute. */
   lookupsPerMinute: number;
+  /** Friend-code lookups allowed per client address per minute, whatever accounts it uses. */
+  lookupsPerAddressPerMinute: number;
+  /** Large sync uploads processed at once, and how many more may wait for a place (others are told to retry). */
+  syncActiveUploads: number;
+  syncQueuedUploads: number;
   /** How often live sockets are pinged; a socket that missed the last ping is dropped. */
   livePingMs: number;
   production: boolean;
@@ -61,6 +66,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     trustedProxies: list(env.TRUSTED_PROXIES),
     maxSyncBytes: parseInteger('SYNC_MAX_BYTES', env.SYNC_MAX_BYTES, 64 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     lookupsPerMinute: parseInteger('FRIEND_LOOKUPS_PER_MINUTE', env.FRIEND_LOOKUPS_PER_MINUTE, 20, 1, 10000),
+    lookupsPerAddressPerMinute: parseInteger(
+      'FRIEND_LOOKUPS_PER_ADDRESS_PER_MINUTE',
+      env.FRIEND_LOOKUPS_PER_ADDRESS_PER_MINUTE,
+      60,
+      1,
+      100000,
+    ),
+    syncActiveUploads: parseInteger('SYNC_ACTIVE_UPLOADS', env.SYNC_ACTIVE_UPLOADS, 4, 1, 1000),
+    syncQueuedUploads: parseInteger('SYNC_QUEUED_UPLOADS', env.SYNC_QUEUED_UPLOADS, 64, 0, 100000),
     livePingMs: parseInteger('LIVE_PING_MS', env.LIVE_PING_MS, 30_000, 10, 3_600_000),
     production: env.NODE_ENV === 'production',
   };

@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import { Pool } from 'pg';
 
+import { watchingFaults } from './databaseFaults';
+
 export interface SyncRowTable {
   owner_id: string;
   /** The bundle key the row came under, e.g. "games". */
@@ -57,11 +59,14 @@ function describePostgres(url: string): string {
 
 export function openDatabase(options: { databaseUrl?: string; dataDir: string }): DatabaseHandle {
   if (options.databaseUrl) {
-    const pool = new Pool({ connectionString: options.databaseUrl, max: 10 });
-    // An idle connection ended by the database (a restart) is dropped and replaced on the next query; without a
-    // listener the pool's error event would end the process.
-    pool.on('error', (err) => console.error('PostgreSQL bağlantısı koptu:', err.message));
-    const db = new Kysely<ServerTables>({ dialect: new PostgresDialect({ pool }) });
+    // A connection attempt that hangs (an unreachable host) fails in time and the request is answered.
+    const pool = new Pool({ connectionString: options.databaseUrl, max: 10, connectionTimeoutMillis: 10_000 });
+    // A connection ended by the database (a restart, a killed backend) must not end the process through its error
+    // event, idle in the pool or checked out. The query on it fails, and is answered and logged once as such; the
+    // pool drops the connection and opens another for the next query.
+    pool.on('error', () => undefined);
+    pool.on('connect', (client) => client.on('error', () => undefined));
+    const db = new Kysely<ServerTables>({ dialect: watchingFaults(new PostgresDialect({ pool })) });
     return { db, engine: 'postgres', description: describePostgres(options.databaseUrl), close: () => db.destroy() };
   }
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
@@ -72,7 +77,7 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<ServerTables>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<ServerTables>({ dialect: watchingFaults(new SqliteDialect({ database: sqlite })) });
   return { db, engine: 'sqlite', description: `SQLite ${file}`, close: () => db.destroy() };
 }
 
@@ -87,6 +92,13 @@ export async function createAppTables(db: Kysely<ServerTables>): Promise<void> {
     .addColumn('stamp', 'bigint', (col) => col.notNull())
     .addColumn('body', 'text', (col) => col.notNull())
     .addPrimaryKeyConstraint('sync_rows_pk', ['owner_id', 'kind', 'row_id'])
+    .execute();
+  // The pull reads an account's rows kind by kind, page after page, in this order.
+  await db.schema
+    .createIndex('sync_rows_pull')
+    .ifNotExists()
+    .on('sync_rows')
+    .columns(['owner_id', 'kind', 'stamp', 'row_id'])
     .execute();
   await db.schema
     .createTable('friend_codes')

@@ -120,9 +120,29 @@ describe('live relay', () => {
     first.ws.close();
     await first.closed;
     const third = await connect(base, '?code=4444&role=host');
-    expect(await third.next(1)).toEqual([viewers(1)]);
+    const later = await connect(base, '?code=4444&role=viewer');
+    expect(await third.next(2)).toEqual([viewers(0), viewers(1)]);
     third.ws.send(state(2));
-    expect(await viewer.next(2)).toEqual([state(1), state(2)]);
+    expect(await later.next(1)).toEqual([state(2)]);
+  });
+
+  // The viewer's screen shows a closed socket as "Bağlanıyor..." and keeps the last board.
+  test.each([
+    ['closes its socket', (host: Client) => host.ws.close()],
+    ['vanishes without a word', (host: Client) => host.ws.terminate()],
+  ])('when the host %s, the viewers of its room are closed; other rooms stay open', async (_case, leave) => {
+    const host = await connect(base, '?code=5151&role=host');
+    const a = await connect(base, '?code=5151&role=viewer');
+    const b = await connect(base, '?code=5151&role=viewer');
+    const otherHost = await connect(base, '?code=5252&role=host');
+    const elsewhere = await connect(base, '?code=5252&role=viewer');
+    await host.next(3);
+    leave(host);
+    expect(await a.closed).toEqual({ code: 1000, reason: closeReasons.hostLeft });
+    expect(await b.closed).toEqual({ code: 1000, reason: closeReasons.hostLeft });
+    expect(relay.rooms.has('5151')).toBe(false);
+    otherHost.ws.send(state(7));
+    expect(await elsewhere.next(1)).toEqual([state(7)]);
   });
 
   test.each([

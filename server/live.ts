@@ -31,6 +31,7 @@ export const closeReasons = {
   badCode: 'Geçersiz oda kodu',
   hostTaken: 'Bu odada zaten bir yayıncı var',
   tooManyRooms: 'Çok fazla açık oda',
+  hostLeft: 'Yayın sona erdi',
 } as const;
 
 // Clients whose address cannot be told share one count, as they share one sign-in bucket.
@@ -78,8 +79,14 @@ export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
   const leave = (code: string, ws: WebSocket) => {
     const room = rooms.get(code);
     if (!room) return;
-    if (room.host === ws) room.host = null;
-    else if (room.viewers.delete(ws)) sendViewerCount(room);
+    if (room.host === ws) {
+      // The room closes with its host: its viewers are told so by their sockets closing, rather than showing the
+      // last board as live for ever. A new host of the code opens a new room.
+      rooms.delete(code);
+      for (const viewer of room.viewers) viewer.close(1000, closeReasons.hostLeft);
+      return;
+    }
+    if (room.viewers.delete(ws)) sendViewerCount(room);
     if (!room.host && room.viewers.size === 0) rooms.delete(code);
   };
 

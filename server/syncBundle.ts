@@ -214,8 +214,3 @@ export function parseBundle(input: unknown, ownerId: string): StoredRow[] {
   }
   return [...rows.values()];
 }
-
-/** Joins stored row texts into a bundle without parsing them again. */
-export function joinBundle(bodies: Record<BundleKind, string[]>): string {
-  return `{${bundleKinds.map((kind) => `${JSON.stringify(kind)}:[${bodies[kind].join(',')}]`).join(',')}}`;
-}

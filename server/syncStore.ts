@@ -1,10 +1,14 @@
 // Rows kept per account; of two versions of a row the later one stays (equal: the newer upload).
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import type { Kysely } from 'kysely';
 
 import type { ServerTables } from './database';
-import { bundleKinds, joinBundle, type BundleKind, type StoredRow } from './syncBundle';
+import { bundleKinds, type StoredRow } from './syncBundle';
 
 const chunkSize = 500;
+// Rows of one pull read at a time: a few hundred kilobytes, then the answer's reader takes them.
+const pageSize = 1000;
 
 // Every upload locks its rows in this one order, so that two uploads of one account at the same time (two phones)
 // wait for each other instead of deadlocking.
@@ -15,6 +19,9 @@ export async function storeRows(db: Kysely<ServerTables>, ownerId: string, rows:
   const ordered = [...rows].sort(byKey);
   await db.transaction().execute(async (trx) => {
     for (let start = 0; start < ordered.length; start += chunkSize) {
+      // SQLite answers at once: without a turn of the event loop between chunks a large upload (and every upload
+      // waiting for the database behind it) would hold the loop for seconds, and sockets waiting meanwhile time out.
+      if (start > 0) await nextTurn();
       const values = ordered.slice(start, start + chunkSize).map((row) => ({
         owner_id: ownerId,
         kind: row.kind,
@@ -36,16 +43,37 @@ export async function storeRows(db: Kysely<ServerTables>, ownerId: string, rows:
   });
 }
 
-/** The account's rows as bundle JSON text. */
-export async function loadBundle(db: Kysely<ServerTables>, ownerId: string): Promise<string> {
-  const rows = await db
-    .selectFrom('sync_rows')
-    .select(['kind', 'body'])
-    .where('owner_id', '=', ownerId)
-    .orderBy('stamp')
-    .orderBy('row_id')
-    .execute();
-  const bodies = Object.fromEntries(bundleKinds.map((k) => [k, [] as string[]])) as Record<BundleKind, string[]>;
-  for (const row of rows) bodies[row.kind as BundleKind]?.push(row.body);
-  return joinBundle(bodies);
+/**
+ * The account's rows as bundle JSON text, in pieces: each kind in bundle order, its rows by stamp and id, a page at
+ * a time, so that a pull holds one page in memory however long the history is. The first piece comes with the
+ * first page (a database that cannot be reached fails the pull before any of it is sent). A row written while the
+ * pull runs may come twice (its stamp only grows), never not at all.
+ */
+export async function* bundlePieces(db: Kysely<ServerTables>, ownerId: string): AsyncGenerator<string> {
+  let piece = '{';
+  for (const [index, kind] of bundleKinds.entries()) {
+    piece += `${index ? ',' : ''}${JSON.stringify(kind)}:[`;
+    let after: { stamp: string | number | bigint; rowId: string } | null = null;
+    for (;;) {
+      let query = db
+        .selectFrom('sync_rows')
+        .select(['stamp', 'row_id', 'body'])
+        .where('owner_id', '=', ownerId)
+        .where('kind', '=', kind);
+      if (after) {
+        const { stamp, rowId } = after;
+        query = query.where((eb) => eb(eb.refTuple('stamp', 'row_id'), '>', eb.tuple(stamp, rowId)));
+      }
+      const rows = await query.orderBy('stamp').orderBy('row_id').limit(pageSize).execute();
+      if (rows.length) piece += (after ? ',' : '') + rows.map((row) => row.body).join(',');
+      if (rows.length < pageSize) break;
+      const last = rows[rows.length - 1];
+      after = { stamp: last.stamp, rowId: last.row_id };
+      yield piece;
+      piece = '';
+      await nextTurn();
+    }
+    piece += ']';
+  }
+  yield piece + '}';
 }

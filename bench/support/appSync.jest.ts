@@ -1,5 +1,6 @@
 // The app's own sync over a 1,000-game history, one phone against the real server: the pull into a file database
-// opened as the app opens it, the first upload after a sign-in (everything), and the upload after one more hand.
+// opened as the app opens it, the first upload after a sign-in (everything; goal: at most 1.5 MB on the wire), and
+// the upload after one more hand.
 // Run through Jest (the phone's stand-ins need its module registry): npx tsx bench/app-sync.ts
 import '../../server/testing/phone';
 
@@ -17,6 +18,7 @@ import { median, printTable } from './stats';
 const GAMES = 1000;
 const RUNS = 3;
 const HAND_GOAL_BYTES = 50 * 1024;
+const FIRST_UPLOAD_GOAL_BYTES = 1.5 * 1024 * 1024;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -76,7 +78,13 @@ test('app sync over a 1,000-game history', async () => {
     // The first sync after the sign-in sends everything; the upload after one more hand only that hand.
     let from = phone.wire.requests.length;
     const fullMs = await timed(() => phone.sync.syncSilently());
-    table.push(['first automatic sync after the sign-in (all rows)', kb(pushBytes(phone, from)), ms(fullMs), '']);
+    const fullBytes = pushBytes(phone, from);
+    table.push([
+      'first automatic sync after the sign-in (all rows, on the wire)',
+      kb(fullBytes),
+      ms(fullMs),
+      `≤ ${kb(FIRST_UPLOAD_GOAL_BYTES)} ${fullBytes <= FIRST_UPLOAD_GOAL_BYTES ? 'ok' : 'NOT MET'}`,
+    ]);
 
     const gameId = 'game-10-0000-0000-000000000000';
     const seats = await phone.repos.getGamePlayers(gameId);

@@ -5,7 +5,7 @@ export interface RecordedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
-  /** The size of the body as sent, before any compression. */
+  /** The size of the body as it went on the wire (coded, when the client coded it). */
   bodyBytes: number;
 }
 
@@ -34,7 +34,12 @@ export function createRecordingAuthClient(create: Create, options: Record<string
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((value, name) => (headers[name] = value));
     const body = init.body;
-    const bodyBytes = typeof body === 'string' ? Buffer.byteLength(body) : body instanceof ArrayBuffer ? body.byteLength : 0;
+    const bodyBytes =
+      typeof body === 'string'
+        ? Buffer.byteLength(body)
+        : body instanceof ArrayBuffer || ArrayBuffer.isView(body)
+          ? body.byteLength
+          : 0;
     wire.requests.push({ method: init.method ?? 'GET', url, headers, bodyBytes });
     const path = new URL(url).pathname;
     if (wire.answers.has(path)) {

@@ -137,7 +137,7 @@ export class Browser {
     init: { method?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
   ) {
     const headers: Record<string, string> = { origin: this.origin, ...init.headers };
-    if (this.cookies.size) headers.cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    if (this.cookies.size) headers.cookie = this.cookieHeader();
     let body: string | undefined = init.rawBody;
     if (init.body !== undefined) body = JSON.stringify(init.body);
     if (body !== undefined) headers['content-type'] ??= 'application/json';
@@ -170,6 +170,11 @@ export class Browser {
 
   hasSession() {
     return this.cookies.size > 0;
+  }
+
+  /** The cookies as a request header, for requests made without this client. */
+  cookieHeader() {
+    return [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
   }
 }
 

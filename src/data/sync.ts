@@ -5,10 +5,11 @@ import { and, eq, gte, inArray, isNull, or, sql } from 'drizzle-orm';
 
 import * as secureStore from '@/platform/secureStore';
 
-import { apiRequest, getSessionInfo } from './authClient';
+import { apiRequest, getSessionInfo, ServerAnswerError, type ApiResult } from './authClient';
 import { currentTime } from './clock';
 import { getDatabase } from './database';
 import { syncTables, writePulledBundle, type SyncBundle } from './syncRows';
+import { gzipUpload, uploadHeaders } from './syncUpload';
 
 export { toDate, type SyncBundle } from './syncRows';
 
@@ -47,9 +48,9 @@ export async function pushLocal(scope: PushScope = 'all'): Promise<void> {
   let session;
   try {
     session = await getSessionInfo();
-  } catch {
-    // The session could not even be asked for: the server is out of reach.
-    throw new Error(syncMessages.pushFailed);
+  } catch (err) {
+    // The session could not even be asked for: the server is out of reach, or answered that it cannot serve now.
+    throw new Error(err instanceof ServerAnswerError ? err.message : syncMessages.pushFailed);
   }
   if (!session) return;
   const userId = session.user.id;
@@ -58,10 +59,24 @@ export async function pushLocal(scope: PushScope = 'all'): Promise<void> {
   const since = scope === 'changed' ? await readSentPoint(userId, session.sessionId, readAt) : null;
   const bundle = buildSyncBundle(userId, since);
   if (since && isEmpty(bundle)) return;
-  const result = await apiRequest<unknown>('/api/sync/push', { method: 'POST', body: bundle });
+  const result = await upload(await gzipUpload(bundle));
   if (result.error) throw new Error(result.error.message || syncMessages.pushFailed);
   claimSentRows(bundle, userId);
   await storeSentPoint(userId, session.sessionId, readAt);
+}
+
+// A busy server says when to come back (503 with Retry-After): the upload waits that long and goes again, a few
+// times at most.
+const BUSY_RETRIES = 3;
+const MAX_BUSY_WAIT_S = 60;
+
+async function upload(body: Uint8Array): Promise<ApiResult<unknown>> {
+  for (let attempt = 0; ; attempt += 1) {
+    const result = await apiRequest<unknown>('/api/sync/push', { method: 'POST', body, headers: { ...uploadHeaders } });
+    const wait = result.error?.status === 503 ? result.error.retryAfter : undefined;
+    if (wait === undefined || attempt >= BUSY_RETRIES) return result;
+    await new Promise((resolve) => setTimeout(resolve, Math.min(wait, MAX_BUSY_WAIT_S) * 1000));
+  }
 }
 
 // The point up to which the server holds this phone's rows, for one account and sign-in (a phone has one signed-in

@@ -10,7 +10,9 @@ import { pushLocal, pushSilently, SENT_POINT_KEY, syncSilently, type SyncBundle 
 import { openMigratedDatabase, type NodeDatabase } from './testing/nodeDatabase';
 import { realTime, setNow } from './testing/time';
 
-type Answer = { data: unknown; error: null } | { data: null; error: { status: number; message?: string } };
+type Answer =
+  | { data: unknown; error: null }
+  | { data: null; error: { status: number; message?: string; retryAfter?: number } };
 
 interface Upload {
   body: SyncBundle;
@@ -24,6 +26,9 @@ const mockServer = {
 };
 
 jest.mock('@/platform/secureStore', () => require('@/platform/testing/memorySecureStore').memorySecureStore());
+// The uploads' coding has tests of its own (syncUpload.test.ts, and against the real server); here the body goes
+// as the bundle itself.
+jest.mock('./syncUpload', () => ({ uploadHeaders: {}, gzipUpload: async (bundle: unknown) => bundle }));
 jest.mock('./authClient', () => ({
   getSessionInfo: async () => ({ user: mockServer.user, sessionId: mockServer.sessionId }),
   apiRequest: (path: string, init: { body: SyncBundle }) =>
@@ -102,6 +107,50 @@ describe('uploads after changes', () => {
     await flush();
     expect(mockServer.uploads).toHaveLength(2);
     mockServer.uploads[1].answer();
+  });
+});
+
+describe('a busy server', () => {
+  const busy: Answer = { data: null, error: { status: 503, message: 'Sunucu şu an çok yoğun. Biraz sonra tekrar dene.', retryAfter: 5 } };
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('an upload turned away with Retry-After goes again once the wait is over, and lands', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    await createGuestPlayer('Ece');
+    const done = pushLocal();
+    await flush();
+    mockServer.uploads[0].answer(busy);
+    await flush();
+    jest.advanceTimersByTime(4999);
+    await flush();
+    expect(mockServer.uploads).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(mockServer.uploads).toHaveLength(2);
+    expect(sentNames(mockServer.uploads[1])).toEqual(['Ece']);
+    mockServer.uploads[1].answer();
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  test.each<[string, Answer, number]>([
+    ['turned away four times', busy, 4],
+    ['a 503 without Retry-After', { data: null, error: { status: 503, message: 'Sunucuya şu an ulaşılamıyor. Biraz sonra tekrar dene.' } }, 1],
+  ])('%s fails with the server\'s message, after %i uploads', async (_case, answer, uploads) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    await createGuestPlayer('Ece');
+    const done = pushLocal();
+    const failed = expect(done).rejects.toThrow(answer.error!.message);
+    for (let i = 0; i < uploads; i += 1) {
+      await flush();
+      mockServer.uploads[i].answer(answer);
+      await flush();
+      jest.advanceTimersByTime(60_000);
+    }
+    await failed;
+    expect(mockServer.uploads).toHaveLength(uploads);
   });
 });
 
