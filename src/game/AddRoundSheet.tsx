@@ -129,12 +129,13 @@ export function AddRoundSheet({
   };
 
   const listHeight = Math.min(players.length, MAX_VISIBLE_ROWS) * ROW_HEIGHT;
+  const title = `${roundNoun} ${titleNumber} — ${MODE_WORD[mode]}`;
 
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} accessibilityLabel={title}>
       <View style={styles.body}>
         <ThemedText type="subtitle" style={styles.title}>
-          {`${roundNoun} ${titleNumber} — ${MODE_WORD[mode]}`}
+          {title}
         </ThemedText>
 
         {manual ? null : (

@@ -26,6 +26,7 @@ export function PhaseBox({ view, resultActions, corner }: PhaseBoxProps) {
   const { progress, type } = view;
   if (!progress) return null;
   const fullHand = progress.isFullHandRound;
+  const round = roundLine(type.terminology.roundNoun, progress.currentRound, progress.totalRounds);
 
   return (
     <Card testID="phase-box" style={styles.box}>
@@ -41,7 +42,7 @@ export function PhaseBox({ view, resultActions, corner }: PhaseBoxProps) {
       ) : (
         <View style={styles.play}>
           <ThemedText type="small" themeColor="textSecondary">
-            {roundLine(type.terminology.roundNoun, progress.currentRound, progress.totalRounds)}
+            {round}
           </ThemedText>
           {progress.currentPhase?.label ? (
             <ThemedText type="subtitle" themeColor={fullHand ? 'warning' : 'text'} style={styles.phase}>
@@ -58,6 +59,7 @@ export function PhaseBox({ view, resultActions, corner }: PhaseBoxProps) {
               value={progress.completedRounds}
               total={progress.totalRounds}
               tone={fullHand ? 'warning' : 'accent'}
+              accessibilityLabel={round}
             />
           ) : null}
         </View>
