@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { Illustration } from '@/ui/Illustration';
 import { ProgressBar } from '@/ui/ProgressBar';
@@ -49,11 +50,7 @@ export function PhaseBox({ view, resultActions, corner }: PhaseBoxProps) {
               {progress.currentPhase.label}
             </ThemedText>
           ) : null}
-          {fullHand ? (
-            <ThemedText type="smallBold" themeColor="warning">
-              {`⚠ ${type.terminology.fullHandBadge}`}
-            </ThemedText>
-          ) : null}
+          {fullHand ? <Badge label={`⚠ ${type.terminology.fullHandBadge}`} tone="warning" /> : null}
           {progress.totalRounds > 0 ? (
             <ProgressBar
               value={progress.completedRounds}
