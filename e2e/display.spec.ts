@@ -103,13 +103,17 @@ test.describe('seeded games', () => {
       const downloaded = page.waitForEvent('download');
       await page.getByRole('button', { name: `Sonuç görselini ${label} tema ile paylaş` }).click();
       const bytes = readFileSync(await (await downloaded).path());
-      expect(await rowColours(page, bytes, rows), scheme).toEqual(rows.map(() => [background]));
+      const colours = (await pngRows(page, bytes, rows)).map((row) => [...new Set(row)]);
+      expect(colours, scheme).toEqual(rows.map(() => [background]));
     }
   });
 });
 
-/** The distinct colours of each of the picture's pixel rows `rows`, decoded by the browser. */
-async function rowColours(page: Page, bytes: Buffer, rows: number[]): Promise<string[][]> {
+/** A PNG's width and height, from its header. */
+const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+
+/** The picture's pixel rows `rows`, each as its pixels' colours ("#RRGGBB"), decoded by the browser. */
+async function pngRows(page: Page, bytes: Buffer, rows: number[]): Promise<string[][]> {
   return page.evaluate(
     async ({ base64, rows }) => {
       const image = new Image();
@@ -122,11 +126,11 @@ async function rowColours(page: Page, bytes: Buffer, rows: number[]): Promise<st
       context.drawImage(image, 0, 0);
       return rows.map((y) => {
         const data = context.getImageData(0, y, canvas.width, 1).data;
-        const colours = new Set<string>();
+        const row: string[] = [];
         for (let i = 0; i < data.length; i += 4) {
-          colours.add('#' + [data[i], data[i + 1], data[i + 2]].map((v) => v!.toString(16).padStart(2, '0').toUpperCase()).join(''));
+          row.push('#' + [data[i], data[i + 1], data[i + 2]].map((v) => v!.toString(16).padStart(2, '0').toUpperCase()).join(''));
         }
-        return [...colours];
+        return row;
       });
     },
     { base64: bytes.toString('base64'), rows },
@@ -142,25 +146,11 @@ test.describe('at a phone\'s pixel density', () => {
     await expect(start).toBeDisabled();
     const shot = await start.screenshot();
     // Along a row between the label and the button's lower edge, clear of the rounded corners.
-    const spread = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const y = Math.round(canvas.height * 0.82);
-      const corner = Math.round(canvas.height / 2);
-      const data = context.getImageData(corner, y, canvas.width - 2 * corner, 1).data;
-      const spread = [0, 1, 2].map((c) => {
-        const values = [];
-        for (let i = c; i < data.length; i += 4) values.push(data[i]!);
-        return Math.max(...values) - Math.min(...values);
-      });
-      return Math.max(...spread);
-    }, shot.toString('base64'));
+    const { height } = pngSize(shot);
+    const [row] = await pngRows(page, shot, [Math.round(height * 0.82)]);
+    const inner = row!.slice(height / 2, row!.length - height / 2);
+    const channels = [1, 3, 5].map((at) => inner.map((colour) => parseInt(colour.slice(at, at + 2), 16)));
+    const spread = Math.max(...channels.map((values) => Math.max(...values) - Math.min(...values)));
     expect(spread).toBeLessThanOrEqual(1);
   });
 });
