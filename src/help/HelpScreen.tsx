@@ -20,7 +20,7 @@ export type HelpTabsProps = {
  * Where the strip scrolls to so that a chip spanning `left` to `right` shows whole, with the strip's inner margin
  * beside it; null when it already does.
  */
-export function scrollToShow(left: number, right: number, offset: number, viewport: number): number | null {
+function scrollToShow(left: number, right: number, offset: number, viewport: number): number | null {
   if (left - Spacing.one < offset) return Math.max(0, left - Spacing.one);
   if (right + Spacing.one > offset + viewport) return right + Spacing.one - viewport;
   return null;
