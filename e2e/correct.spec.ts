@@ -163,7 +163,7 @@ test.describe('correcting a game as it goes', () => {
 
   test('an Eşli 101 game shows a card per team and team badges on the players', async ({ page }) => {
     await startGame(page, { type: 'Eşli 101', names: ['Gül', 'Hakan', 'İpek', 'Jale'] });
-    await playHand(page, { finisher: 'Gül', points: { Hakan: 40, Jale: 25, İpek: 33 } });
+    await playHand(page, { finisher: 'Gül', points: { Hakan: 40, Jale: 25 } });
     const teams = page.getByTestId(/^team-card-/);
     await expect(teams).toHaveCount(2);
     // Gül -101 with İpek 0 for Takım 1; Hakan 40 with Jale 25 for Takım 2; the lower total first.

@@ -100,8 +100,14 @@ test.describe('playing a game', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Oyunu Bitir' })).toHaveCount(0);
 
-    // Gül (T1) finishes: she gets -101, her partner İpek 0, the other team their tile points.
-    await playHand(page, { finisher: 'Gül', points: { Hakan: 40, Jale: 25, İpek: 33 } });
+    // Gül (T1) finishes: she gets -101, her partner İpek 0 (her field shows it and takes nothing), the other team
+    // their tile points.
+    await mainButton(page).click();
+    await fillHand(page, { finisher: 'Gül', points: { Hakan: 40, Jale: 25 } });
+    await expect(page.getByLabel('İpek taş puanı')).toHaveValue('0');
+    await expect(page.getByLabel('İpek taş puanı')).not.toBeEditable();
+    await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+    await expect(sheetTitle(page)).toHaveCount(0);
     expect(await gridTotals(page)).toEqual(['Top', '-101', '40', '0', '25']);
     await expect(page.getByText('El 2', { exact: true })).toBeVisible();
     await expect(page.getByText('T1', { exact: true })).toHaveCount(2);

@@ -30,7 +30,7 @@ async function startAndLeave(page: Page): Promise<string> {
 test.describe('new game', () => {
   test('a fresh screen offers Amerikano with 12 rounds and waits for two players', async ({ page }) => {
     await openNewGame(page);
-    await expect(page.getByRole('button', { name: 'Amerikano (Küt) Okey' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: 'Amerikano (Küt) Okey' })).toBeChecked();
     await expect(page.getByRole('radio', { name: '12 Tur' })).toBeChecked();
     await expect(page.getByRole('radio', { name: '9 Tur' })).not.toBeChecked();
     await expect(page.getByText('En az 2 oyuncu gir (4 önerilir).')).toBeVisible();
@@ -56,7 +56,7 @@ test.describe('new game', () => {
 
   test('Basit Amerikano starts with two players', async ({ page }) => {
     await openNewGame(page);
-    await page.getByRole('button', { name: 'Basit Amerikano' }).click();
+    await page.getByRole('radio', { name: 'Basit Amerikano' }).click();
     await expect(page.getByRole('button', { name: 'Gelişmiş ayarlar' })).toHaveCount(0);
     await typePlayers(page, ['Elif', 'Fatih']);
     await startAndLeave(page);
@@ -64,8 +64,8 @@ test.describe('new game', () => {
 
   test('Eşli 101 seats two teams of two and has a single mode', async ({ page }) => {
     await openNewGame(page);
-    await page.getByRole('button', { name: 'Eşli 101' }).click();
-    await expect(page.getByRole('radiogroup')).toHaveCount(0);
+    await page.getByRole('radio', { name: 'Eşli 101' }).click();
+    await expect(page.getByRole('radio', { name: / Tur$/ })).toHaveCount(0);
     await expect(page.getByText('En az 4 oyuncu gir (4 önerilir).')).toBeVisible();
     for (const [i, team] of ['T1', 'T2', 'T1', 'T2'].entries()) {
       await expect(page.getByTestId(`slot-${i}`)).toContainText(team);
@@ -80,13 +80,13 @@ test.describe('new game', () => {
 test.describe('remembered setup', () => {
   test('the quick start brings back the last type, mode and players, who sit again as themselves', async ({ page }) => {
     await openNewGame(page);
-    await page.getByRole('button', { name: 'Basit Amerikano' }).click();
+    await page.getByRole('radio', { name: 'Basit Amerikano' }).click();
     await page.getByRole('radio', { name: '9 Tur' }).click();
     await typePlayers(page, ['Ayşe', 'Burak', 'Can']);
     await startAndLeave(page);
 
     await openNewGame(page, '/new-game?type=AMERIKANO_BASIT');
-    await expect(page.getByRole('button', { name: 'Basit Amerikano' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: 'Basit Amerikano' })).toBeChecked();
     await expect(page.getByRole('radio', { name: '9 Tur' })).toBeChecked();
     await expect(slot(page, 1)).toHaveValue('Ayşe');
     await expect(slot(page, 2)).toHaveValue('Burak');
@@ -170,11 +170,11 @@ test.describe('looks', () => {
       await page.evaluate((mode) => localStorage.setItem('theme-mode', mode), scheme);
       await openNewGame(page);
       await page.screenshot({ path: join(shotsDir, `new-game-fresh-${scheme}.png`) });
-      await page.getByRole('button', { name: 'Eşli 101' }).click();
+      await page.getByRole('radio', { name: 'Eşli 101' }).click();
       await page.getByRole('checkbox', { name: 'Ayşe' }).click();
       await slot(page, 3).fill('Mehmet Ali Yılmazoğlu');
       await page.screenshot({ path: join(shotsDir, `new-game-${scheme}.png`) });
-      await page.getByRole('button', { name: 'Amerikano (Küt) Okey' }).click();
+      await page.getByRole('radio', { name: 'Amerikano (Küt) Okey' }).click();
       await page.getByRole('button', { name: 'Diğer tipleri göster' }).click();
       await page.getByRole('button', { name: 'Gelişmiş ayarlar' }).click();
       await page.getByText('Kendi kuralını kur').scrollIntoViewIfNeeded();

@@ -16,7 +16,7 @@ const ROUNDS = 9;
 
 async function playFinishedGame(page: Page) {
   await page.goto('/new-game');
-  await page.getByRole('button', { name: 'Basit Amerikano' }).click();
+  await page.getByRole('radio', { name: 'Basit Amerikano' }).click();
   await page.getByRole('radio', { name: '9 Tur' }).click();
   for (const [i, name] of PLAYERS.entries()) await page.getByPlaceholder(`${i + 1}. oyuncu`, { exact: true }).fill(name);
   await page.getByRole('button', { name: 'Oyunu Başlat' }).click();

@@ -13,7 +13,7 @@ export type Setup = { type?: string; mode?: string; names: readonly string[]; ru
 export async function startGame(page: Page, { type, mode, names, rules }: Setup) {
   await page.goto('/new-game');
   await expect(page.getByRole('button', { name: 'Oyunu Başlat' })).toBeVisible();
-  if (type) await page.getByRole('button', { name: type }).click();
+  if (type) await page.getByRole('radio', { name: type }).click();
   if (mode) await page.getByRole('radio', { name: mode }).click();
   for (const [i, name] of names.entries()) await page.getByPlaceholder(`${i + 1}. oyuncu`, { exact: true }).fill(name);
   if (rules) {

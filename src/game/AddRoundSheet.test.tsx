@@ -164,6 +164,37 @@ describe('validation', () => {
     expect((await getGameRounds(gameId))[0]).toMatchObject({ finisherId: null, finishType: 'NORMAL' });
   });
 
+  test('in Eşli 101 the finisher\'s partner scores 0: while a finisher is chosen their field shows 0 and takes nothing', async () => {
+    // Ali and Cem play as T1, Banu and Defne as T2.
+    await setUp('ESLI_101', ['T1', 'T2', 'T1', 'T2']);
+    const { onSaved } = open({ gameType: 'ESLI_101' });
+    type('Cem', '20');
+    press('Ali');
+    expect(field('Cem')).toHaveProp('value', '0');
+    expect(field('Cem')).toHaveProp('editable', false);
+    // The opponents still take their points.
+    expect(field('Banu')).toHaveProp('editable', true);
+    type('Banu', '35');
+    type('Defne', '12');
+    await save('Kaydet');
+    expect(onSaved).toHaveBeenCalled();
+    const [round] = await getGameRounds(gameId);
+    expect(round!.players.map((p) => p.rawScore)).toEqual([0, 35, 0, 12]);
+  });
+
+  test('clearing the finisher, or choosing an opponent, gives the partner their field back with what was typed', async () => {
+    await setUp('ESLI_101', ['T1', 'T2', 'T1', 'T2']);
+    open({ gameType: 'ESLI_101' });
+    type('Cem', '20');
+    press('Ali');
+    press('Ali');
+    expect(field('Cem')).toHaveProp('value', '20');
+    expect(field('Cem')).toHaveProp('editable', true);
+    press('Banu');
+    expect(field('Cem')).toHaveProp('value', '20');
+    expect(field('Defne')).toHaveProp('editable', false);
+  });
+
   test('a type that needs a finisher says so', async () => {
     await setUp('ESLI_101', ['T1', 'T2', 'T1', 'T2']);
     open({ gameType: 'ESLI_101' });

@@ -32,6 +32,7 @@ import {
   penaltyChips,
   pointsText,
   SAVE_TITLE,
+  sparedPartners,
   type EntryState,
 } from './roundEntry';
 import { blankScore } from './blankScore';
@@ -97,9 +98,10 @@ export function AddRoundSheet({
     setEntry((e) => ({ ...e, typed: { ...e.typed, [id]: pointsText(text) } }));
   const clear = () => setEntry((e) => ({ ...e, finisherId: null, typed: {} }));
   const hasEntries = entry.finisherId !== null || Object.values(entry.typed).some((t) => t !== '');
+  const spared = tilePoints ? sparedPartners(gameType, cfg, players, entry) : new Set<string>();
 
   const save = async () => {
-    const scores = buildRoundScores(type, players, entry, source, tilePoints);
+    const scores = buildRoundScores(type, players, entry, source, tilePoints, spared);
     const round: RoundRecord = {
       finisherId: entry.finisherId,
       finishType: entry.finishType,
@@ -129,12 +131,13 @@ export function AddRoundSheet({
   };
 
   const listHeight = Math.min(players.length, MAX_VISIBLE_ROWS) * ROW_HEIGHT;
+  const title = `${roundNoun} ${titleNumber} — ${MODE_WORD[mode]}`;
 
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} accessibilityLabel={title}>
       <View style={styles.body}>
         <ThemedText type="subtitle" style={styles.title}>
-          {`${roundNoun} ${titleNumber} — ${MODE_WORD[mode]}`}
+          {title}
         </ThemedText>
 
         {manual ? null : (
@@ -223,7 +226,9 @@ export function AddRoundSheet({
                     maxLength={MAX_POINT_DIGITS}
                     placeholder="taş puanı"
                     accessibilityLabel={`${p.name} taş puanı`}
-                    value={entry.typed[p.id] ?? ''}
+                    // The finisher's partner scores 0 whatever is typed: the field says so and takes nothing.
+                    editable={!spared.has(p.id)}
+                    value={spared.has(p.id) ? '0' : (entry.typed[p.id] ?? '')}
                     onChangeText={(t) => setTyped(p.id, t)}
                     containerStyle={styles.field}
                   />

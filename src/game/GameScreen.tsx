@@ -331,7 +331,7 @@ export function GameScreen() {
           onChanged={changed}
         />
       ) : null}
-      <OverflowMenu visible={menuVisible} onClose={() => setMenuVisible(false)} items={menuItems} />
+      <OverflowMenu visible={menuVisible} onClose={() => setMenuVisible(false)} items={menuItems} accessibilityLabel="Oyun menüsü" />
     </SafeAreaView>
   );
 }

@@ -94,7 +94,7 @@ async function pressStart() {
 describe('a fresh screen', () => {
   test('Amerikano in 12 rounds, four empty slots, and no start below two players', async () => {
     await renderScreen();
-    expect(screen.getByRole('button', { name: /Amerikano \(Küt\) Okey/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Amerikano \(Küt\) Okey/ })).toBeChecked();
     expect(screen.getByRole('radio', { name: '12 Tur' })).toBeChecked();
     expect(slotNames()).toEqual(['', '', '', '']);
     expect(startButton()).toBeDisabled();
@@ -134,7 +134,7 @@ describe('types and teams', () => {
   test('Eşli 101 has one mode, wants four players and shows T1, T2, T1, T2; the seats get those teams', async () => {
     await renderScreen();
     fireEvent.changeText(slotInput(1), 'Ayşe');
-    fireEvent.press(screen.getByRole('button', { name: /Eşli 101/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Eşli 101/ }));
     expect(screen.queryByRole('radio', { name: '12 Tur' })).toBeNull();
     expect(hint(4, 4)).toBeTruthy();
     expect(slotNames()[0]).toBe('Ayşe');
@@ -170,9 +170,11 @@ describe('types and teams', () => {
     if (stored) useRulesStore.setState({ byType: { ESLI: { ...getGameType('ESLI').defaultRules, ...stored } } });
     await renderScreen();
     expect(screen.queryByText('PUANLAMA')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /Eşli Okey/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Eşli Okey/ }));
     expect(screen.getByText('PUANLAMA')).toBeTruthy();
-    const checked = screen.getAllByRole('radio').filter((el) => el.props.accessibilityState?.checked);
+    // The type card chosen is a checked radio too; only the scoring segments are counted here.
+    const scoring = screen.getAllByRole('radio').filter((el) => ['Düşmeli', 'Taş puanlı'].includes(el.props.accessibilityLabel));
+    const checked = scoring.filter((el) => el.props.accessibilityState?.checked);
     expect(checked.map((el) => el.props.accessibilityLabel)).toEqual(chosen ? [chosen] : []);
     fireEvent.press(screen.getByRole('radio', { name: 'Taş puanlı' }));
     expect(useRulesStore.getState().byType.ESLI).toEqual({ ...getGameType('ESLI').defaultRules, ...stored, tileScore: 1 });
@@ -181,7 +183,7 @@ describe('types and teams', () => {
   test('Basit Amerikano has no rules panel', async () => {
     await renderScreen();
     expect(screen.getByRole('button', { name: 'Gelişmiş ayarlar' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Basit Amerikano/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Basit Amerikano/ }));
     expect(screen.queryByRole('button', { name: 'Gelişmiş ayarlar' })).toBeNull();
   });
 });
@@ -315,10 +317,10 @@ describe('the quick start', () => {
     players.mockResolvedValue([profile('p1', 'Ayşe'), profile('p3', 'Can')]);
     useSettingsStore.setState({ hydrated: false, lastGameType: null, lastGameMode: null, lastGamePlayers: null });
     await renderScreen();
-    expect(screen.getByRole('button', { name: /Amerikano \(Küt\) Okey/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Amerikano \(Küt\) Okey/ })).toBeChecked();
 
     act(() => useSettingsStore.setState({ hydrated: true, ...remembered }));
-    expect(screen.getByRole('button', { name: /Basit Amerikano/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Basit Amerikano/ })).toBeChecked();
     expect(screen.getByRole('radio', { name: '9 Tur' })).toBeChecked();
     expect(slotNames()).toEqual(['Ayşe', 'Silinen', 'Can', '']);
 
@@ -335,7 +337,7 @@ describe('the quick start', () => {
     mockParams = params;
     useSettingsStore.setState(remembered);
     await renderScreen();
-    expect(screen.getByRole('button', { name: /Amerikano \(Küt\) Okey/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Amerikano \(Küt\) Okey/ })).toBeChecked();
     expect(slotNames()).toEqual(['', '', '', '']);
   });
 
@@ -343,11 +345,11 @@ describe('the quick start', () => {
     mockParams = { type: 'ESLI_101' };
     useSettingsStore.setState(remembered);
     await renderScreen();
-    expect(screen.getByRole('button', { name: /Eşli 101/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Eşli 101/ })).toBeChecked();
     expect(slotNames()).toEqual(['', '', '', '']);
-    fireEvent.press(screen.getByRole('button', { name: /Amerikano \(Küt\) Okey/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Amerikano \(Küt\) Okey/ }));
     act(() => useSettingsStore.setState({ lastGameType: 'ESLI_101', lastGamePlayers: [{ name: 'X', profileId: 'p9' }] }));
-    expect(screen.getByRole('button', { name: /Amerikano \(Küt\) Okey/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Amerikano \(Küt\) Okey/ })).toBeChecked();
   });
 });
 
@@ -374,6 +376,16 @@ describe('friend codes', () => {
     expect(addButton()).toBeDisabled();
     fireEvent.changeText(codeInput(), '   ');
     expect(addButton()).toBeDisabled();
+    fireEvent.changeText(codeInput(), ' - ');
+    expect(addButton()).toBeDisabled();
+  });
+
+  test('a code grouped by blanks or dashes is looked up without them, in the letters as typed', async () => {
+    lookup.mockResolvedValue(null);
+    await renderScreen();
+    await lookUp('3kxr 98');
+    await lookUp('3kxr-98');
+    expect(lookup.mock.calls).toEqual([['3kxr98'], ['3kxr98']]);
   });
 
   test('a match takes the first free slot as its registered profile; the code is sent as typed and then cleared', async () => {

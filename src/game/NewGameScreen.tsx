@@ -12,6 +12,7 @@ import {
 } from '@/data';
 import { authClient } from '@/data/authClient';
 import { useCustomTypesStore } from '@/data/customTypesStore';
+import { friendCodeOf } from '@/data/friendCode';
 import { friendMessages, lookupFriendByCode } from '@/data/friends';
 import { useRulesStore } from '@/data/rulesStore';
 import { getGameType, isComingSoon, listGameTypes, type GameRules, type GameTypeDefinition } from '@/engine';
@@ -149,7 +150,7 @@ export function NewGameScreen() {
     setChoice((c) => ({ ...c, slots: update(c.slots) }));
 
   const addByCode = async () => {
-    const code = friendCode.trim();
+    const code = friendCodeOf(friendCode);
     if (!code || busy.current.lookingUp) return;
     busy.current.lookingUp = true;
     setLookingUp(true);
@@ -224,9 +225,11 @@ export function NewGameScreen() {
           <View style={styles.section}>
             <SectionTitle>Oyun Tipi</SectionTitle>
             <View style={styles.grid}>
-              {available.map((t) =>
-                renderTypeCard(t, colors, { selected: t.id === choice.typeId, onPress: () => pickType(t) }),
-              )}
+              <View accessibilityRole="radiogroup" accessibilityLabel="Oyun Tipi" style={[styles.grid, styles.choices]}>
+                {available.map((t) =>
+                  renderTypeCard(t, colors, { selected: t.id === choice.typeId, onPress: () => pickType(t) }),
+                )}
+              </View>
               <PressableScale
                 onPress={() => setOthersOpen((open) => !open)}
                 accessibilityLabel={othersOpen ? 'Diğer tipleri gizle' : 'Diğer tipleri göster'}
@@ -315,7 +318,7 @@ export function NewGameScreen() {
               <IconButton
                 name={lookingUp ? 'hourglass-outline' : 'arrow-forward'}
                 accessibilityLabel="Arkadaş koduyla ekle"
-                disabled={lookingUp || friendCode.trim() === ''}
+                disabled={lookingUp || friendCodeOf(friendCode) === ''}
                 onPress={() => void addByCode()}
                 color={colors.onAccent}
                 style={[styles.friendButton, { backgroundColor: colors.accent }]}
@@ -391,6 +394,7 @@ function renderTypeCard(
       elevation="e1"
       selected={selected}
       onPress={comingSoon ? undefined : onPress}
+      accessibilityRole="radio"
       testID={`type-card-${type.id}`}
       style={[styles.typeCard, comingSoon ? styles.dimmed : null]}
     >
@@ -498,6 +502,7 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.three, gap: Spacing.four },
   section: { gap: Spacing.two },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Spacing.two },
+  choices: { width: '100%' },
   typeCard: { width: '48.5%', alignItems: 'flex-start', gap: Spacing.one, padding: Spacing.two + Spacing.one },
   description: { fontSize: 12, lineHeight: 16 },
   dimmed: { opacity: 0.55 },

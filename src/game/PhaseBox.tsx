@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Badge } from '@/ui/Badge';
 import { Card } from '@/ui/Card';
 import { Illustration } from '@/ui/Illustration';
 import { ProgressBar } from '@/ui/ProgressBar';
@@ -26,6 +27,7 @@ export function PhaseBox({ view, resultActions, corner }: PhaseBoxProps) {
   const { progress, type } = view;
   if (!progress) return null;
   const fullHand = progress.isFullHandRound;
+  const round = roundLine(type.terminology.roundNoun, progress.currentRound, progress.totalRounds);
 
   return (
     <Card testID="phase-box" style={styles.box}>
@@ -41,23 +43,20 @@ export function PhaseBox({ view, resultActions, corner }: PhaseBoxProps) {
       ) : (
         <View style={styles.play}>
           <ThemedText type="small" themeColor="textSecondary">
-            {roundLine(type.terminology.roundNoun, progress.currentRound, progress.totalRounds)}
+            {round}
           </ThemedText>
           {progress.currentPhase?.label ? (
             <ThemedText type="subtitle" themeColor={fullHand ? 'warning' : 'text'} style={styles.phase}>
               {progress.currentPhase.label}
             </ThemedText>
           ) : null}
-          {fullHand ? (
-            <ThemedText type="smallBold" themeColor="warning">
-              {`⚠ ${type.terminology.fullHandBadge}`}
-            </ThemedText>
-          ) : null}
+          {fullHand ? <Badge label={`⚠ ${type.terminology.fullHandBadge}`} tone="warning" /> : null}
           {progress.totalRounds > 0 ? (
             <ProgressBar
               value={progress.completedRounds}
               total={progress.totalRounds}
               tone={fullHand ? 'warning' : 'accent'}
+              accessibilityLabel={round}
             />
           ) : null}
         </View>

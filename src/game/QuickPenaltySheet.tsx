@@ -119,15 +119,16 @@ export function QuickPenaltySheet({
     setPoints(digits === '' ? 0 : Number.parseInt(digits, 10));
   };
 
+  const subtitle = `${type.terminology.roundNoun} ${roundNumber} · anlık ceza`;
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} accessibilityLabel={`${player.name}, ${subtitle}`}>
       <View style={styles.body}>
         <View>
           <ThemedText type="subtitle" numberOfLines={1} style={styles.name}>
             {player.name}
           </ThemedText>
           <ThemedText type="small" themeColor="textSecondary">
-            {`${type.terminology.roundNoun} ${roundNumber} · anlık ceza`}
+            {subtitle}
           </ThemedText>
         </View>
 
@@ -141,7 +142,7 @@ export function QuickPenaltySheet({
                   haptic="selection"
                   accessibilityRole="checkbox"
                   accessibilityLabel={flag.label}
-                  accessibilityState={{ checked: on, selected: on }}
+                  accessibilityState={{ checked: on }}
                   onPress={() => toggle(flag.field)}
                   style={[
                     styles.chip,

@@ -87,7 +87,7 @@ export function RoundHistory<R extends RoundRecord>({
         )}
       </PressableScale>
 
-      <Sheet visible={open} onClose={() => setOpen(false)}>
+      <Sheet visible={open} onClose={() => setOpen(false)} accessibilityLabel="Oynanan Turlar">
         <View style={styles.sheetBody}>
           <View style={styles.head}>
             <ThemedText type="subtitle" style={styles.title}>

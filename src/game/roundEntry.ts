@@ -1,7 +1,9 @@
 // What the round entry sheet turns its fields into. Pure, so the rules of a hand's entry are tested without a screen.
-import type { GameTypeDefinition, PenaltyFlagField, RoundRecord } from '@/engine';
+import { scoreRoundFor, type GameRules, type GameTypeDefinition, type PenaltyFlagField, type RoundRecord } from '@/engine';
 import type { RoundScoreInput } from '@/data';
 
+import { blankScore } from './blankScore';
+import { teamResolver } from './gameView';
 import type { SeatedPlayer } from './types';
 
 /** Typed points keep at most four digits: a longer number would overflow what storage and the server accept. */
@@ -66,6 +68,32 @@ export function penaltyChips(type: GameTypeDefinition, carried: CarriedPenalty |
   return chips;
 }
 
+// Any points will do: a partner the hand spares scores 0 with these as with none.
+const PROBE_POINTS = 50;
+
+/**
+ * The finisher's partners whose tile points the hand cannot count, because the type scores them 0 whatever they
+ * hold (the partner in Eşli 101). The engine is asked with a hand in which they hold points, so a custom type's
+ * scoring answers for itself.
+ */
+export function sparedPartners(
+  gameType: string,
+  cfg: GameRules,
+  players: readonly SeatedPlayer[],
+  entry: Pick<EntryState, 'finisherId' | 'finishType'>,
+): ReadonlySet<string> {
+  const finisher = players.find((p) => p.id === entry.finisherId);
+  const partners = finisher?.teamId ? players.filter((p) => p.id !== finisher.id && p.teamId === finisher.teamId) : [];
+  if (partners.length === 0) return new Set();
+  const probe: RoundRecord = {
+    finisherId: entry.finisherId,
+    finishType: entry.finishType,
+    players: players.map((p) => ({ ...blankScore(p.id), rawScore: partners.includes(p) ? PROBE_POINTS : 0 })),
+  };
+  const scored = scoreRoundFor(gameType, probe, cfg, teamResolver(players));
+  return new Set(partners.filter((p) => scored.find((r) => r.playerId === p.id)?.finalScore === 0).map((p) => p.id));
+}
+
 /**
  * One score per seated player, in seat order. The finisher keeps only the points added by hand; the others keep
  * their typed points (when the game counts tile points) and the penalties carried from the source round.
@@ -76,6 +104,7 @@ export function buildRoundScores(
   entry: EntryState,
   source: RoundRecord | null | undefined,
   tilePoints: boolean,
+  spared: ReadonlySet<string> = new Set(),
 ): RoundScoreInput[] {
   const manualOf = (id: string) => source?.players.find((p) => p.playerId === id)?.manualPenalty ?? 0;
   const offered = new Set(type.penaltyFlags.map((f) => f.field));
@@ -86,7 +115,8 @@ export function buildRoundScores(
     const flag = (field: PenaltyFlagField) => offered.has(field) && carried?.flags[field] === true;
     return {
       playerId: p.id,
-      rawScore: tilePoints ? readPoints(entry.typed[p.id]) : 0,
+      // A spared partner's field shows 0; the round keeps what it showed.
+      rawScore: tilePoints && !spared.has(p.id) ? readPoints(entry.typed[p.id]) : 0,
       hasJokerPenalty: flag('hasJokerPenalty'),
       hasMisdeal: flag('hasMisdeal'),
       hasFalseFinish: flag('hasFalseFinish'),

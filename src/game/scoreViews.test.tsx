@@ -6,7 +6,7 @@ import type { RoundRecord } from '@/engine';
 import { Colors, TileColorsByScheme } from '@/ui/theme';
 
 import { blankScore } from './blankScore';
-import { BarajChart, barHeight, chartScaleTop } from './BarajChart';
+import { BarajChart, barHeight, chartScaleTop, columnsUnderPill, labelLifts } from './BarajChart';
 import { ScoreGrid, type ScoreGridProps } from './ScoreGrid';
 import type { ColoredPlayer } from './types';
 
@@ -154,6 +154,39 @@ describe('BarajChart', () => {
     render(<BarajChart threshold={threshold} players={chartPlayers([40, 10])} />);
     expect(screen.getByText(pill)).toBeTruthy();
     expect(styleOf(screen.getByTestId('baraj-line')).bottom).toBeCloseTo(bottom, 6);
+  });
+
+  // Heights from the chart's bottom. A label spans 16 points, 2 above its bar; the line takes the 2 points under
+  // its height and the pill reaches 19 above it; a label clears them by 1.
+  test.each<[string, number[], number | null, boolean[], number[]]>([
+    ['no threshold: every label on its bar', [100, 40], null, [false, true], [0, 0]],
+    ['a bar well above the line or well below it keeps its label', [100, 40], 70, [false, false], [0, 0]],
+    ['a label the line would cross rises just above the line', [60], 70, [false], [9]],
+    ['one the pill would sit on rises above the pill', [72], 70, [true], [16]],
+    ['four like totals: all clear the line, the last also the pill', [65, 66, 64, 65], 68, [false, false, false, true], [2, 1, 3, 21]],
+  ])('%s', (_case, bars, line, underPill, lifts) => {
+    expect(labelLifts(bars, line, underPill)).toEqual(lifts);
+  });
+
+  test.each<[number, number, number, boolean[]]>([
+    [4, 360, 70, [false, false, false, true]],
+    [4, 360, 100, [false, false, true, true]],
+    [2, 300, 0, [false, false]],
+  ])('%d columns across %d points: a pill %d wide reaches %j', (count, width, pill, under) => {
+    expect(columnsUnderPill(count, width, pill)).toEqual(under);
+  });
+
+  test('totals by the line leave the line and the pill clear, and a label lifted past the top gets room above', () => {
+    // Scale top 1.15 × 204: the bars stand 127.2 to 129.8 high, the line at 130.4.
+    const totals = [200, 202, 199, 203];
+    render(<BarajChart threshold={204} players={chartPlayers(totals)} />);
+    const lifts = ['ali', 'banu', 'cem', 'defne'].map((id) => styleOf(screen.getByTestId(`baraj-total-${id}`)).marginBottom as number);
+    const line = (204 / (1.15 * 204)) * 150;
+    const labelBottoms = totals.map((t, i) => (t / (1.15 * 204)) * 150 + 2 + lifts[i]!);
+    labelBottoms.slice(0, 3).forEach((bottom) => expect(bottom).toBeCloseTo(line + 1, 6));
+    expect(labelBottoms[3]).toBeCloseTo(line + 19 + 1, 6);
+    // The last label's top, line + 20 + 16, stands above the 150-point chart: the chart moves down by the difference.
+    expect(styleOf(screen.getByTestId('baraj-area')).marginTop).toBeCloseTo(line + 36 - 150, 6);
   });
 
   test('the label is the one given; no threshold, no line', () => {

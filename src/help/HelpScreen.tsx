@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GameTypeIcon } from '@/ui/GameTypeIcon';
@@ -16,15 +16,48 @@ export type HelpTabsProps = {
   onSelect: (id: string) => void;
 };
 
-/** One chip per guide; the selected one is filled with the tint colour. */
+/**
+ * Where the strip scrolls to so that a chip spanning `left` to `right` shows whole, with the strip's inner margin
+ * beside it; null when it already does.
+ */
+function scrollToShow(left: number, right: number, offset: number, viewport: number): number | null {
+  if (left - Spacing.one < offset) return Math.max(0, left - Spacing.one);
+  if (right + Spacing.one > offset + viewport) return right + Spacing.one - viewport;
+  return null;
+}
+
+/** One chip per guide; the selected one is filled with the tint colour and scrolled into view. */
 export function HelpTabs({ guides, selectedId, onSelect }: HelpTabsProps) {
   const colors = useTheme();
+  const strip = useRef<ScrollView>(null);
+  const chips = useRef(new Map<string, LayoutRectangle>());
+  const view = useRef({ offset: 0, width: 0 });
+
+  useEffect(() => {
+    const chip = chips.current.get(selectedId);
+    if (!chip) return;
+    const x = scrollToShow(chip.x, chip.x + chip.width, view.current.offset, view.current.width);
+    if (x !== null) strip.current?.scrollTo({ x, animated: true });
+  }, [selectedId]);
+
   return (
     <View
       accessibilityRole="tablist"
       style={[styles.strip, { borderColor: colors.border, backgroundColor: colors.backgroundElement }]}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripContent}
+        onLayout={(e) => {
+          view.current.width = e.nativeEvent.layout.width;
+        }}
+        onScroll={(e) => {
+          view.current.offset = e.nativeEvent.contentOffset.x;
+        }}
+        scrollEventThrottle={16}
+      >
         {guides.map((g) => {
           const selected = g.id === selectedId;
           return (
@@ -34,6 +67,9 @@ export function HelpTabs({ guides, selectedId, onSelect }: HelpTabsProps) {
               accessibilityRole="tab"
               accessibilityLabel={`${g.tab} yardımı`}
               accessibilityState={{ selected }}
+              onLayout={(e) => {
+                chips.current.set(g.id, e.nativeEvent.layout);
+              }}
               onPress={() => onSelect(g.id)}
               style={[styles.chip, selected && { backgroundColor: colors.tint }]}
             >

@@ -36,11 +36,13 @@ describe('alerts on a phone', () => {
 });
 
 describe('alerts on the web', () => {
-  // The dialog is a plain view: found by its name, then checked for its role.
+  // The dialog is a plain view: found by its name and its role. The modal layer around it carries the name too,
+  // since the browser makes that layer a dialog of its own.
   const dialog = (name: string) => {
-    const found = screen.getByLabelText(name);
-    expect(found.props.role).toBe('alertdialog');
-    return found;
+    const named = screen.getAllByLabelText(name);
+    const found = named.filter((el) => el.props.role === 'alertdialog');
+    expect(found).toHaveLength(1);
+    return found[0]!;
   };
   const anyDialog = () => screen.UNSAFE_queryAllByProps({ role: 'alertdialog' })[0] ?? null;
 

@@ -36,7 +36,14 @@ export function AlertHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => (cancel ? press(cancel) : undefined)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => (cancel ? press(cancel) : undefined)}
+      // The web's modal layer is a dialog of its own around the alert: it takes the alert's title too.
+      accessibilityLabel={current.title}
+    >
       <View style={styles.backdrop}>
         <View
           key={current.id}

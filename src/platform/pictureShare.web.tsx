@@ -22,7 +22,13 @@ export async function capturePicture(view: RefObject<View | null>, pixels?: Pict
   const scale = pixels ? pixels.width / box.width : window.devicePixelRatio || 1;
   // The drawing library is large and only sharing needs it, so it is fetched the first time a picture is drawn.
   const { default: html2canvas } = await import('html2canvas');
-  const drawn = await html2canvas(element, { scale, backgroundColor: null, useCORS: true, logging: false });
+  const drawn = await html2canvas(element, {
+    scale,
+    backgroundColor: null,
+    useCORS: true,
+    logging: false,
+    onclone: (copy) => drawPicturesAsImages(copy),
+  });
   if (!pixels || (drawn.width === pixels.width && drawn.height === pixels.height)) return drawn.toDataURL('image/png');
   // Rounding can leave a pixel over or short; the file must have exactly the size asked for.
   const exact = document.createElement('canvas');
@@ -32,6 +38,53 @@ export async function capturePicture(view: RefObject<View | null>, pixels?: Pict
   if (!context) throw new Error('Tuval açılamadı');
   context.drawImage(drawn, 0, 0, pixels.width, pixels.height);
   return exact.toDataURL('image/png');
+}
+
+/** Where a background picture of `natural` size sits in a box of `box` size, by its background-size, centred. */
+function picturePlace(
+  box: PictureSize,
+  natural: PictureSize,
+  backgroundSize: string,
+): { left: number; top: number; width: number; height: number } | null {
+  if (backgroundSize === '100% 100%') return { left: 0, top: 0, ...box };
+  if (backgroundSize !== 'contain' && backgroundSize !== 'cover') return null;
+  if (!(natural.width > 0 && natural.height > 0)) return null;
+  const pick = backgroundSize === 'contain' ? Math.min : Math.max;
+  const scale = pick(box.width / natural.width, box.height / natural.height);
+  const width = natural.width * scale;
+  const height = natural.height * scale;
+  return { left: (box.width - width) / 2, top: (box.height - height) / 2, width, height };
+}
+
+/**
+ * react-native-web draws a picture as the background of a box, with a hidden <img> of it beside that box.
+ * html2canvas paints a background as a repeating pattern clipped to a box it rounds to whole points, so at a
+ * scale above one a sliver of the picture's opposite edge shows along it: thin lines at the top and bottom of
+ * the logo. In the copy it draws, each such picture is shown by its <img>, set where the background sits.
+ */
+function drawPicturesAsImages(copy: Document): void {
+  const view = copy.defaultView;
+  if (!view) return;
+  for (const img of Array.from(copy.querySelectorAll('img'))) {
+    const backdrop = img.previousElementSibling as HTMLElement | null;
+    if (!backdrop) continue;
+    const look = view.getComputedStyle(backdrop);
+    if (!look.backgroundImage.startsWith('url(')) continue;
+    const place = picturePlace(
+      { width: backdrop.clientWidth, height: backdrop.clientHeight },
+      { width: img.naturalWidth, height: img.naturalHeight },
+      look.backgroundSize,
+    );
+    if (!place) continue;
+    backdrop.style.backgroundImage = 'none';
+    Object.assign(img.style, {
+      opacity: '1',
+      left: `${place.left}px`,
+      top: `${place.top}px`,
+      width: `${place.width}px`,
+      height: `${place.height}px`,
+    });
+  }
 }
 
 export async function openPictureShare(uri: string, { dialogTitle, fileName }: PictureShareOptions): Promise<void> {

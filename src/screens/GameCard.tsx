@@ -68,7 +68,12 @@ export function GameCard({ summary, onPress }: GameCardProps) {
       <View style={styles.progress}>
         {game.gameMode > 0 ? (
           <View style={styles.bar}>
-            <ProgressBar value={summary.playedRounds} total={game.gameMode} tone={inProgress ? 'accent' : 'success'} />
+            <ProgressBar
+              value={summary.playedRounds}
+              total={game.gameMode}
+              tone={inProgress ? 'accent' : 'success'}
+              accessibilityLabel={gameCardProgressText(summary)}
+            />
           </View>
         ) : null}
         <ThemedText type="small" themeColor="textSecondary">

@@ -64,6 +64,8 @@ export function HeadToHeadScreen() {
     <ThemedView style={styles.fill}>
       <ScrollView
         showsVerticalScrollIndicator={false}
+        // Read-only: with nothing on it to focus, the list itself takes focus so a keyboard can scroll it.
+        focusable
         contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + Spacing.five }]}
       >
         {playerA && playerB ? <H2HHead a={playerA} b={playerB} result={result} /> : null}

@@ -256,6 +256,27 @@ describe('adding a friend by code', () => {
   });
 
   test.each([
+    ['a blank', '3kxr 98', '3KXR 98'],
+    ['a dash', '3KXR-98', '3KXR-98'],
+    ['a typographic dash and blanks around it', '3KXR – 98', '3KXR – 98'],
+  ])('a code grouped with %s is looked up without it', async (_case, typed, shown) => {
+    mockSession.user = me;
+    jest.mocked(lookupFriendByCode).mockResolvedValue(null);
+    await show([]);
+    await type('Arkadaş kodu', typed);
+    expect(screen.getByLabelText('Arkadaş kodu').props.value).toBe(shown);
+    await press('Bul');
+    expect(lookupFriendByCode).toHaveBeenCalledWith('3KXR98');
+  });
+
+  test('a code of blanks and dashes only is no code: "Bul" stays disabled', async () => {
+    mockSession.user = me;
+    await show([]);
+    await type('Arkadaş kodu', ' - ');
+    expect(screen.getByRole('button', { name: 'Bul' })).toBeDisabled();
+  });
+
+  test.each([
     ['not found', async () => null, 'Bulunamadı', 'Bu koda sahip bir kullanıcı yok.'],
     ['self', async () => ({ id: 'acc-me', name: 'Ben' }), 'Geçersiz', 'Kendini ekleyemezsin; zaten oyuncular arasındasın.'],
     ['already added', async () => ({ id: 'acc-x', name: 'Deniz' }), 'Zaten ekli', 'Deniz zaten oyuncular arasında.'],

@@ -13,6 +13,7 @@ import {
   type PlayerProfileRow,
 } from '@/data';
 import { authClient } from '@/data/authClient';
+import { friendCodeOf } from '@/data/friendCode';
 import { lookupFriendByCode } from '@/data/friends';
 import { pushSilently } from '@/data/sync';
 import { computeLeaderboard, type LeaderboardRow } from '@/engine';
@@ -118,11 +119,11 @@ export function PlayersScreen() {
   };
 
   const addByCode = async () => {
-    const trimmed = code.trim();
-    if (!trimmed || lookupRunning) return;
+    const typed = friendCodeOf(code);
+    if (!typed || lookupRunning) return;
     setLookupRunning(true);
     try {
-      const match = await lookupFriendByCode(trimmed);
+      const match = await lookupFriendByCode(typed);
       if (!match) {
         showAlert('Bulunamadı', 'Bu koda sahip bir kullanıcı yok.');
       } else if (match.id === userId) {
@@ -285,7 +286,7 @@ export function PlayersScreen() {
               variant="secondary"
               fullWidth={false}
               loading={lookupRunning}
-              disabled={!code.trim() || lookupRunning}
+              disabled={!friendCodeOf(code) || lookupRunning}
               onPress={() => void addByCode()}
             />
           </View>

@@ -174,7 +174,7 @@ describe('the friend code is always the signed-in user\'s', () => {
     expect(screen.getByTestId('friend-code')).toHaveTextContent('BORA99');
   });
 
-  test('a failed load shows no code rather than the old one, and is logged', async () => {
+  test('a failed reload (offline, say) keeps the code last loaded for the same user, and is logged', async () => {
     render(<ProfileScreen />);
     await signedIn(AYLA);
     await flush();
@@ -183,8 +183,17 @@ describe('the friend code is always the signed-in user\'s', () => {
     // A refreshed session record loads again.
     await signedIn({ ...AYLA });
     await flush();
-    expect(screen.queryByTestId('friend-code')).toBeNull();
+    expect(screen.getByTestId('friend-code')).toHaveTextContent('KOD123');
     expect(logged).toHaveBeenCalledWith('Profil yüklenemedi:', expect.any(Error));
+  });
+
+  test('a failed first load shows no code: there is none of this user\'s to keep', async () => {
+    codeOf.mockRejectedValueOnce(new Error('Arkadaş kodu alınamadı.'));
+    render(<ProfileScreen />);
+    await signedIn(AYLA);
+    await flush();
+    expect(screen.queryByTestId('friend-code')).toBeNull();
+    expect(screen.getByText('HESAP')).toBeTruthy();
   });
 
   test('pressing the code copies it and says so; a failed copy says nothing', async () => {

@@ -87,8 +87,8 @@ export function ProfileScreen() {
       const code = await getMyFriendCode();
       if (current()) setFriendCode({ userId: who.id, code });
     } catch (err) {
+      // The code shown stays: it is this user's, and a failed reload (offline, say) is no answer that it changed.
       console.error(profileTexts.loadFailed, err);
-      if (current()) setFriendCode(null);
     }
   }, []);
 

@@ -100,6 +100,8 @@ export function StatsScreen() {
     <ThemedView style={styles.fill}>
       <ScrollView
         showsVerticalScrollIndicator={false}
+        // Read-only: with nothing on it to focus, the list itself takes focus so a keyboard can scroll it.
+        focusable
         contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + Spacing.four }]}
       >
         <ThemedText type="display">Liderlik</ThemedText>

@@ -12,6 +12,8 @@ export type CardProps = Omit<ViewProps, 'style' | 'children'> & {
   elevation?: ElevationLevel;
   selected?: boolean;
   onPress?: () => void;
+  /** A pressable card is a button; one of a group of exclusive choices is a radio, checked while selected. */
+  accessibilityRole?: 'button' | 'radio';
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -41,6 +43,7 @@ export function Card({
   elevation,
   selected = false,
   onPress,
+  accessibilityRole = 'button',
   style,
   children,
   ...viewProps
@@ -56,7 +59,13 @@ export function Card({
 
   if (onPress) {
     return (
-      <PressableScale onPress={() => onPress()} accessibilityState={{ selected }} testID={viewProps.testID} style={look}>
+      <PressableScale
+        onPress={() => onPress()}
+        accessibilityRole={accessibilityRole}
+        accessibilityState={accessibilityRole === 'radio' ? { checked: selected } : { selected }}
+        testID={viewProps.testID}
+        style={look}
+      >
         {children}
       </PressableScale>
     );

@@ -16,13 +16,19 @@ export type MenuItem = {
   onPress: () => void;
 };
 
-export type OverflowMenuProps = { visible: boolean; onClose: () => void; items: MenuItem[] };
+export type OverflowMenuProps = {
+  visible: boolean;
+  onClose: () => void;
+  items: MenuItem[];
+  /** What the menu is, as its trigger is named: the dialog of the open menu takes it as its name. */
+  accessibilityLabel: string;
+};
 
 // Just under the screen header.
 const HEADER_GAP = 56;
 const FADE = { duration: Motion.duration.fast, reduceMotion: ReduceMotion.Never };
 
-export function OverflowMenu({ visible, onClose, items }: OverflowMenuProps) {
+export function OverflowMenu({ visible, onClose, items, accessibilityLabel }: OverflowMenuProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
@@ -41,7 +47,14 @@ export function OverflowMenu({ visible, onClose, items }: OverflowMenuProps) {
   const boxStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.fill}>
         {/* The whole screen closes the menu, undimmed; the box is its sibling so its rows stay reachable. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Kapat" accessibilityRole="button" />

@@ -104,8 +104,11 @@ describe('taps', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['enabled', {}, { 'aria-disabled': false }],
     ['disabled', { disabled: true }, { 'aria-disabled': true }],
-    ['selected', { accessibilityState: { selected: true } }, { 'aria-disabled': false, 'aria-selected': true }],
-    ['not selected', { accessibilityState: { selected: false } }, { 'aria-disabled': false, 'aria-selected': false }],
+    ['a selected tab', { accessibilityRole: 'tab', accessibilityState: { selected: true } }, { 'aria-disabled': false, 'aria-selected': true }],
+    ['a tab not selected', { accessibilityRole: 'tab', accessibilityState: { selected: false } }, { 'aria-disabled': false, 'aria-selected': false }],
+    // ARIA gives a button or a checkbox no selected state: a browser would drop it or read it wrong.
+    ['a selected button', { accessibilityState: { selected: true } }, { 'aria-disabled': false }],
+    ['a checkbox also marked selected', { accessibilityRole: 'checkbox', accessibilityState: { checked: true, selected: true } }, { 'aria-disabled': false, 'aria-checked': true }],
     ['checked, mixed', { accessibilityState: { checked: 'mixed' } }, { 'aria-disabled': false, 'aria-checked': 'mixed' }],
     ['expanded', { accessibilityState: { expanded: true } }, { 'aria-disabled': false, 'aria-expanded': true }],
     ['busy', { accessibilityState: { busy: true } }, { 'aria-disabled': false, 'aria-busy': true }],

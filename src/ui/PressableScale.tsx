@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
+import { FADED_LAYER } from '@/platform/fadedLayer';
 import { haptics, type HapticKind } from '@/platform/haptics';
 
 import { useReducedMotion } from './reducedMotion';
@@ -33,11 +34,16 @@ type Transform = Exclude<NonNullable<ViewStyle['transform']>, string>;
 
 type AccessibilityState = NonNullable<PressableProps['accessibilityState']>;
 
+// The roles ARIA gives a selected state. On any other role (a button, a checkbox) a browser drops or misreads
+// aria-selected, so there the web build leaves it out; a control whose selection matters takes one of these roles,
+// or a radio's or checkbox's checked state.
+const SELECTABLE_ROLES: ReadonlySet<string> = new Set(['tab', 'option', 'row', 'gridcell', 'columnheader', 'rowheader', 'treeitem']);
+
 // react-native-web reads only the aria-* props; React Native reads both, so the state goes out in both forms.
-function ariaOf(state: AccessibilityState) {
+function ariaOf(role: string, state: AccessibilityState) {
   const aria: Record<string, boolean | 'mixed'> = {};
   if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
-  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
+  if (state.selected !== undefined && SELECTABLE_ROLES.has(role)) aria['aria-selected'] = state.selected;
   if (state.checked !== undefined) aria['aria-checked'] = state.checked;
   if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
   if (state.busy !== undefined) aria['aria-busy'] = state.busy;
@@ -104,7 +110,7 @@ export function PressableScale({
   return (
     <AnimatedPressable
       // A caller's own aria-* prop wins over the one derived from the state.
-      {...ariaOf(state)}
+      {...ariaOf(accessibilityRole, state)}
       {...rest}
       disabled={disabled}
       accessibilityRole={accessibilityRole}
@@ -112,7 +118,7 @@ export function PressableScale({
       onPress={handlePress}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
-      style={[style, feedback]}
+      style={[style, baseOpacity < 1 ? FADED_LAYER : null, feedback]}
     >
       {children}
     </AnimatedPressable>

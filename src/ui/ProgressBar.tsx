@@ -7,7 +7,14 @@ import { Motion, Radius, useTheme } from './theme';
 
 export type ProgressTone = 'accent' | 'success' | 'warning';
 
-export type ProgressBarProps = { value: number; total: number; tone?: ProgressTone; height?: number };
+export type ProgressBarProps = {
+  value: number;
+  total: number;
+  tone?: ProgressTone;
+  height?: number;
+  /** What the bar counts, as the text beside it says it ("Tur 3 / 12"): a screen reader reads it with the value. */
+  accessibilityLabel: string;
+};
 
 const GENTLE = { ...Motion.spring.gentle, reduceMotion: ReduceMotion.Never };
 
@@ -17,7 +24,7 @@ export function progressFraction(value: number, total: number): number {
   return Number.isFinite(fraction) ? fraction : 0;
 }
 
-export function ProgressBar({ value, total, tone = 'accent', height = 8 }: ProgressBarProps) {
+export function ProgressBar({ value, total, tone = 'accent', height = 8, accessibilityLabel }: ProgressBarProps) {
   const colors = useTheme();
   const reducedMotion = useReducedMotion();
   const fraction = progressFraction(value, total);
@@ -39,6 +46,7 @@ export function ProgressBar({ value, total, tone = 'accent', height = 8 }: Progr
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       // The web build reads the value from these only.
       aria-valuemin={0}

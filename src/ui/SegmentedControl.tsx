@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.two,
     borderRadius: Radius.sm,
   },
-  caption: { fontSize: 12, lineHeight: 16, opacity: 0.85 },
+  caption: { fontSize: 12, lineHeight: 16 },
 });

@@ -55,6 +55,7 @@ function Harness({ onClose = () => {}, initiallyVisible = true }: { onClose?: ()
       <Text onPress={() => setVisible(false)}>Gizle</Text>
       <Sheet
         visible={visible}
+        accessibilityLabel="Sayaç"
         onClose={() => {
           onClose();
           setVisible(false);
@@ -139,6 +140,11 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test('the modal layer, a dialog on the web, is named by the title the owner gives', async () => {
+    await openSheet();
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Sayaç');
+  });
+
   test('reopening remounts the content, so its own state starts anew', async () => {
     await openSheet();
     fireEvent.press(screen.getByText('Sayı 0'));
@@ -186,7 +192,7 @@ describe('Sheet', () => {
   test('a dragged-away sheet whose owner keeps it visible still leaves no layer behind', async () => {
     function Stubborn() {
       return (
-        <Sheet visible onClose={() => {}}>
+        <Sheet visible onClose={() => {}} accessibilityLabel="İçerik">
           <Text>İçerik</Text>
         </Sheet>
       );
@@ -249,7 +255,7 @@ describe('Sheet', () => {
 
   test('hideHandle hides the bar but keeps the handle area', async () => {
     render(
-      <Sheet visible onClose={() => {}} hideHandle>
+      <Sheet visible onClose={() => {}} hideHandle accessibilityLabel="İçerik">
         <Text>İçerik</Text>
       </Sheet>,
     );

@@ -46,9 +46,11 @@ export type SheetProps = {
   onClose: () => void;
   children?: ReactNode;
   hideHandle?: boolean;
+  /** The sheet's title: a screen reader names the dialog by it. */
+  accessibilityLabel: string;
 };
 
-export function Sheet({ visible, onClose, children, hideHandle = false }: SheetProps) {
+export function Sheet({ visible, onClose, children, hideHandle = false, accessibilityLabel }: SheetProps) {
   const colors = useTheme();
   const reducedMotion = useReducedMotion();
   const insets = useSafeAreaInsets();
@@ -135,6 +137,7 @@ export function Sheet({ visible, onClose, children, hideHandle = false }: SheetP
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={visible ? onClose : ignore}
+      accessibilityLabel={accessibilityLabel}
     >
       <GestureHandlerRootView style={styles.fill}>
         <Animated.View testID="sheet-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>

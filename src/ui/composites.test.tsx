@@ -76,7 +76,7 @@ describe('OverflowMenu', () => {
       { label: 'Paylaş', onPress: () => calls.push('paylaş') },
     ];
     const onClose = jest.fn(() => calls.push('close'));
-    render(<OverflowMenu visible={visible} onClose={onClose} items={items} />);
+    render(<OverflowMenu visible={visible} onClose={onClose} items={items} accessibilityLabel="Oyun menüsü" />);
     return { calls, onClose };
   }
 

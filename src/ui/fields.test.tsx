@@ -52,9 +52,9 @@ describe('ProgressBar', () => {
   const fill = () => animated(screen.getByTestId('progress-fill')).width;
 
   test('shows the first fraction at once, then springs to each new one', () => {
-    render(<ProgressBar value={3} total={12} />);
+    render(<ProgressBar value={3} total={12} accessibilityLabel="Tur" />);
     expect(fill()).toBe('25%');
-    screen.rerender(<ProgressBar value={6} total={12} />);
+    screen.rerender(<ProgressBar value={6} total={12} accessibilityLabel="Tur" />);
     act(() => jest.advanceTimersByTime(32));
     const midway = parseFloat(String(fill()));
     expect(midway).toBeGreaterThan(25);
@@ -65,8 +65,8 @@ describe('ProgressBar', () => {
 
   test('under reduced motion the fill jumps', () => {
     reduced.mockReturnValue(true);
-    render(<ProgressBar value={0} total={12} />);
-    screen.rerender(<ProgressBar value={15} total={12} />);
+    render(<ProgressBar value={0} total={12} accessibilityLabel="Tur" />);
+    screen.rerender(<ProgressBar value={15} total={12} accessibilityLabel="Tur" />);
     frame();
     expect(fill()).toBe('100%');
   });
@@ -76,7 +76,7 @@ describe('ProgressBar', () => {
     ['success', light.win],
     ['warning', light.warning],
   ] as [ProgressTone, string][])('tone %s fills in its colour on the selected-track colour', (tone, color) => {
-    render(<ProgressBar value={1} total={2} tone={tone} height={6} />);
+    render(<ProgressBar value={1} total={2} tone={tone} height={6} accessibilityLabel="Tur" />);
     expect(styleOf(screen.getByTestId('progress-fill')).backgroundColor).toBe(color);
     expect(styleOf(screen.getByRole('progressbar'))).toMatchObject({ height: 6, backgroundColor: light.backgroundSelected });
     // The value reaches the web build, which reads the aria-* props only.

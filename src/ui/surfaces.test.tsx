@@ -95,6 +95,13 @@ describe('Card', () => {
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  test('a card that is one of several exclusive choices is a radio, checked while selected', () => {
+    render(<Card testID="c" accessibilityRole="radio" onPress={() => {}} selected />);
+    expect(screen.getByRole('radio')).toHaveProp('accessibilityState', { disabled: false, checked: true });
+    screen.rerender(<Card testID="c" accessibilityRole="radio" onPress={() => {}} />);
+    expect(screen.getByRole('radio')).toHaveProp('accessibilityState', { disabled: false, checked: false });
+  });
 });
 
 describe('SectionTitle', () => {

@@ -3,12 +3,12 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WEB_DOMAIN } from '@/data/authConfig';
-import { fitFontSize } from '@/platform/textFit';
 import type { RankingEntry } from '@/game/types';
 import { Avatar } from '@/ui/Avatar';
 import { BrandLogo } from '@/ui/BrandLogo';
+import { FitText } from '@/ui/FitText';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
-import { textStyles, ThemedText } from '@/ui/ThemedText';
+import { ThemedText } from '@/ui/ThemedText';
 
 import { placeMark } from './resultText';
 
@@ -17,14 +17,6 @@ export const RESULT_CARD_WIDTH = 360;
 export const RESULT_CARD_HEIGHT = 640;
 
 const CONTENT_WIDTH = RESULT_CARD_WIDTH - 2 * Spacing.four;
-const WINNER_MIN_SCALE = 0.5;
-
-/** The winner's name across the full width, shrunk to fit down to half its size. */
-function winnerFit(name: string) {
-  const { fontSize, fontWeight, lineHeight } = textStyles.display;
-  const size = fitFontSize(name, { fontSize, fontWeight: String(fontWeight), width: CONTENT_WIDTH, minScale: WINNER_MIN_SCALE });
-  return size === fontSize ? null : { fontSize: size, lineHeight: lineHeight };
-}
 
 export type ResultShareCardProps = {
   typeLabel: string;
@@ -50,16 +42,11 @@ export function ResultShareCard({ typeLabel, dateStr, roundsText, ranking, taunt
         <ThemedText type="smallBold" themeColor="accent" style={styles.champion}>
           ŞAMPİYON
         </ThemedText>
+        {/* Across the full width, shrunk to fit down to half its size. */}
         {winner ? (
-          <ThemedText
-            type="display"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={WINNER_MIN_SCALE}
-            style={[styles.winner, winnerFit(winner.name)]}
-          >
+          <FitText type="display" minimumFontScale={0.5} width={CONTENT_WIDTH}>
             {winner.name}
-          </ThemedText>
+          </FitText>
         ) : null}
         {winner && taunt ? (
           <ThemedText themeColor="textSecondary" numberOfLines={4} style={styles.taunt}>
@@ -112,7 +99,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', alignSelf: 'stretch' },
   trophy: { fontSize: 64, lineHeight: 72, textAlign: 'center' },
   champion: { fontSize: 14, letterSpacing: 4, textAlign: 'center' },
-  winner: { alignSelf: 'stretch', textAlign: 'center' },
   taunt: { fontSize: 17, lineHeight: 24, fontStyle: 'italic', textAlign: 'center', marginTop: Spacing.two },
   board: {
     borderWidth: 1,

@@ -27,7 +27,7 @@ export type ShareThemeSheetProps = {
 export function ShareThemeSheet({ visible, onPick, onPickTable, onShareText, onClose }: ShareThemeSheetProps) {
   const colors = useTheme();
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} accessibilityLabel="Paylaş">
       <View style={styles.body}>
         <ThemedText style={styles.title}>Paylaş</ThemedText>
 

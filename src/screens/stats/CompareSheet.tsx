@@ -17,7 +17,7 @@ export type CompareSheetProps = {
 export function CompareSheet({ visible, others, onClose, onChoose }: CompareSheetProps) {
   const colors = useTheme();
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} accessibilityLabel="Karşılaştır">
       <View style={styles.body}>
         <ThemedText type="subtitle" style={styles.title}>
           Karşılaştır

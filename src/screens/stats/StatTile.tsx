@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PlayerProfileStats } from '@/engine';
 import { Card } from '@/ui/Card';
+import { FitText } from '@/ui/FitText';
 import { ThemedText } from '@/ui/ThemedText';
 import { Spacing } from '@/ui/theme';
 
@@ -12,10 +13,8 @@ export type StatTileProps = { label: string; value: string; hint?: string };
 export function StatTile({ label, value, hint }: StatTileProps) {
   return (
     <Card elevation="e1" style={styles.tile} testID={`tile-${label}`}>
-      {/* A long total shrinks to fit its tile rather than breaking over two lines. */}
-      <ThemedText type="title" numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </ThemedText>
+      {/* A long total shrinks to fit its tile rather than being cut. */}
+      <FitText type="title">{value}</FitText>
       <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
         {label}
       </ThemedText>
@@ -58,6 +57,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.half,
     paddingVertical: Spacing.three,
-    paddingHorizontal: Spacing.one,
+    paddingHorizontal: Spacing.two,
   },
 });
