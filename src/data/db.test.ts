@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import type { AppDatabase } from './database';
-import { databaseInUseMessage } from './databaseInUse';
+import {
+  databaseUnavailableMessages,
+  type DatabaseUnavailableReason,
+} from './databaseUnavailable';
 import { playerProfiles } from './schema';
 import { openNodeDatabase, type NodeDatabase } from './testing/nodeDatabase';
 
@@ -9,7 +12,9 @@ import { openNodeDatabase, type NodeDatabase } from './testing/nodeDatabase';
 // opening order and the migration runner are exercised for real.
 let mockNode: NodeDatabase;
 const mockOpenDatabaseSync = jest.fn((_name: string, _options?: object) => ({ kind: 'sync-client' }));
-let mockOpenAsync: () => Promise<unknown> = async () => ({ kind: 'async-client' });
+const client = { kind: 'async-client', nativeDatabase: { storage: 'opfs' } };
+let mockOpenAsync: () => Promise<unknown> = async () => client;
+const failOpen = (message: string) => (mockOpenAsync = async () => Promise.reject(new Error(message)));
 const mockOpenDatabaseAsync = jest.fn((_name: string, _options?: object) => mockOpenAsync());
 
 jest.mock('expo-sqlite', () => ({
@@ -39,7 +44,7 @@ beforeEach(() => {
   mockNode = openNodeDatabase();
   mockOpenDatabaseSync.mockClear();
   mockOpenDatabaseAsync.mockClear();
-  mockOpenAsync = async () => ({ kind: 'async-client' });
+  mockOpenAsync = async () => client;
 });
 
 describe('phone database handle', () => {
@@ -70,7 +75,7 @@ describe('web database handle', () => {
 
     const migrated = mod.runMigrations();
     expect(tables()).toEqual([]);
-    finishOpen({ kind: 'async-client' });
+    finishOpen(client);
     await migrated;
 
     expect(tables()).toContain('round_scores');
@@ -104,8 +109,8 @@ describe('web database handle', () => {
 
     test.each<[string, boolean | null, 'open' | null, string | null]>([
       ['the lock granted: the file opens', true, null, null],
-      ['the lock held by another tab: nothing opens', false, null, databaseInUseMessage],
-      ['no lock manager, the file refused at the open', null, 'open', databaseInUseMessage],
+      ['the lock held by another tab: nothing opens', false, null, databaseUnavailableMessages['in-use']],
+      ['no lock manager, the file refused at the open', null, 'open', databaseUnavailableMessages['in-use']],
     ])('%s', async (_case, granted, refusedAt, message) => {
       if (granted !== null) withLocks(granted);
       if (refusedAt === 'open') mockOpenAsync = async () => Promise.reject(refusedHandle());
@@ -121,11 +126,48 @@ describe('web database handle', () => {
     });
   });
 
-  test('a failed open is reported by the migration runner', async () => {
-    mockOpenAsync = async () => {
-      throw new Error('OPFS kilitli');
-    };
+  // What the patched worker's failures become: the reason the root layout shows in place of the app.
+  test.each<[string, DatabaseUnavailableReason, () => void]>([
+    ['the file system and IndexedDB refused', 'storage-refused', () => failOpen('Storage refused: the file system (SecurityError: …) and IndexedDB (…)')],
+    ['the file held through its access handle', 'in-use', () => failOpen('NoModificationAllowedError: No modification allowed')],
+    ['any other failed open', 'failed', () => failOpen('OPFS kilitli')],
+    ['a failed migration', 'failed', () => mockNode.sqlite.exec('CREATE TABLE games (id text)')],
+  ])('%s: the migration runner reports "%s"', async (_case, reason, arrange) => {
+    arrange();
     const { mod } = load<typeof import('./db.web')>('./db.web');
-    await expect(mod.runMigrations()).rejects.toThrow('OPFS kilitli');
+    const failure = await mod.runMigrations().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    // The cause is kept for the log.
+    expect(failure).toMatchObject({
+      name: 'DatabaseUnavailableError',
+      reason,
+      message: databaseUnavailableMessages[reason],
+      cause: expect.objectContaining({ message: expect.any(String) }),
+    });
+  });
+
+  test('without shared memory nothing is opened', async () => {
+    const shared = globalThis.SharedArrayBuffer;
+    delete (globalThis as { SharedArrayBuffer?: unknown }).SharedArrayBuffer;
+    try {
+      const { mod } = load<typeof import('./db.web')>('./db.web');
+      await expect(mod.runMigrations()).rejects.toMatchObject({ reason: 'no-shared-memory' });
+      expect(mockOpenDatabaseAsync).not.toHaveBeenCalled();
+    } finally {
+      globalThis.SharedArrayBuffer = shared;
+    }
+  });
+
+  test.each([
+    ['opfs', false],
+    ['indexeddb', true],
+  ])('a file the worker keeps on %s: on the fallback store %s', async (storage, fallback) => {
+    mockOpenAsync = async () => ({ kind: 'async-client', nativeDatabase: { storage } });
+    const { mod } = load<typeof import('./db.web')>('./db.web');
+    expect(mod.isDatabaseOnFallbackStore()).toBe(false);
+    await mod.runMigrations();
+    expect(mod.isDatabaseOnFallbackStore()).toBe(fallback);
   });
 });
