@@ -9,14 +9,19 @@ import { type Driver, locateExpression, type Query } from './driver';
 
 export type FirefoxWindow = { driver: Driver<ElementHandle>; close: () => Promise<void>; page: Page };
 
+// A private window: the origin-private file system is refused there, IndexedDB lasts for the session.
+export const PRIVATE_WINDOW = { 'browser.privatebrowsing.autostart': true };
+// Cookies and site data blocked for every site: no storage at all.
+export const NO_SITE_DATA = { 'network.cookie.cookieBehavior': 2 };
+
 export async function openFirefox({
   executablePath,
   baseUrl,
-  privateWindow,
+  prefs = {},
 }: {
   executablePath: string;
   baseUrl: string;
-  privateWindow: boolean;
+  prefs?: Record<string, unknown>;
 }): Promise<FirefoxWindow> {
   const profile = mkdtempSync(join(tmpdir(), 'kuvelo-firefox-'));
   const browser: Browser = await puppeteer.launch({
@@ -24,8 +29,7 @@ export async function openFirefox({
     executablePath,
     headless: true,
     userDataDir: profile,
-    // A private window: the origin-private file system is refused there, IndexedDB lasts for the session.
-    extraPrefsFirefox: privateWindow ? { 'browser.privatebrowsing.autostart': true } : {},
+    extraPrefsFirefox: prefs,
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport({ width: 390, height: 844 });

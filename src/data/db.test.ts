@@ -90,14 +90,15 @@ describe('web database handle', () => {
       if (navigatorBefore) Object.defineProperty(globalThis, 'navigator', navigatorBefore);
       else delete (globalThis as { navigator?: unknown }).navigator;
     });
-    // A lock manager that grants the tab's lock, or refuses it as a browser does when the wait is given up.
-    const withLocks = (granted: boolean) =>
+    // A lock manager that grants the tab's lock, or refuses it as a browser does: when the wait is given up, or to a
+    // page refused all site data.
+    const withLocks = (refusal: string | null) =>
       Object.defineProperty(globalThis, 'navigator', {
         configurable: true,
         value: {
           locks: {
             request: (_name: string, _options: object, hold: () => Promise<void>) => {
-              if (!granted) return Promise.reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+              if (refusal) return Promise.reject(Object.assign(new Error('refused'), { name: refusal }));
               void hold();
               return new Promise(() => undefined);
             },
@@ -107,22 +108,23 @@ describe('web database handle', () => {
     const refusedHandle = () =>
       new Error("NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle'");
 
-    test.each<[string, boolean | null, 'open' | null, string | null]>([
-      ['the lock granted: the file opens', true, null, null],
-      ['the lock held by another tab: nothing opens', false, null, databaseUnavailableMessages['in-use']],
-      ['no lock manager, the file refused at the open', null, 'open', databaseUnavailableMessages['in-use']],
-    ])('%s', async (_case, granted, refusedAt, message) => {
-      if (granted !== null) withLocks(granted);
+    test.each<[string, string | null | undefined, 'open' | null, DatabaseUnavailableReason | null]>([
+      ['the lock granted: the file opens', null, null, null],
+      ['the lock held by another tab: nothing opens', 'AbortError', null, 'in-use'],
+      ['the lock refused with all site data: nothing opens', 'SecurityError', null, 'storage-refused'],
+      ['no lock manager, the file refused at the open', undefined, 'open', 'in-use'],
+    ])('%s', async (_case, refusal, refusedAt, reason) => {
+      if (refusal !== undefined) withLocks(refusal);
       if (refusedAt === 'open') mockOpenAsync = async () => Promise.reject(refusedHandle());
       const { mod } = load<typeof import('./db.web')>('./db.web');
       const migrated = mod.runMigrations();
-      if (message === null) {
+      if (reason === null) {
         await migrated;
         expect(tables()).toContain('round_scores');
       } else {
-        await expect(migrated).rejects.toThrow(message);
+        await expect(migrated).rejects.toMatchObject({ reason, message: databaseUnavailableMessages[reason] });
       }
-      expect(mockOpenDatabaseAsync).toHaveBeenCalledTimes(granted === false ? 0 : 1);
+      expect(mockOpenDatabaseAsync).toHaveBeenCalledTimes(refusal ? 0 : 1);
     });
   });
 

@@ -31,7 +31,11 @@ function claimTab(locks: LockManager): Promise<void> {
         resolve();
         return new Promise<void>(() => undefined);
       })
-      .catch(() => reject(new DatabaseUnavailableError('in-use')));
+      // Given up after the wait (an AbortError): another tab holds it. A browser that refuses the page all site data
+      // refuses the lock too (a SecurityError).
+      .catch((error: unknown) =>
+        reject((error as { name?: unknown } | null)?.name === 'AbortError' ? new DatabaseUnavailableError('in-use') : unavailable(error)),
+      );
   });
 }
 
@@ -43,7 +47,7 @@ function unavailable(error: unknown): DatabaseUnavailableError {
   const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
   const text = `${String(name)} ${String(message)}`;
   if (/NoModificationAllowedError|createSyncAccessHandle/.test(text)) return new DatabaseUnavailableError('in-use', error);
-  if (/Storage refused/.test(text)) return new DatabaseUnavailableError('storage-refused', error);
+  if (/Storage refused|SecurityError/.test(text)) return new DatabaseUnavailableError('storage-refused', error);
   return new DatabaseUnavailableError('failed', error);
 }
 
