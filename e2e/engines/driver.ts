@@ -17,14 +17,14 @@ export type Query = {
 
 export const pattern = (re: RegExp): TextMatch => ({ regex: re.source, flags: re.flags });
 
+const LOCATE_SOURCE = readFileSync(join(__dirname, 'locate.js'), 'utf8').replace(/^\/\/.*\n/gm, '').trim().replace(/;$/, '');
+
 /** The locator as an expression that finds `query` in the page. */
 export function locateExpression(query: Query): string {
-  return `(${LOCATE_SOURCE.trim().replace(/;$/, '')})(${JSON.stringify(query)})`;
+  return `(${LOCATE_SOURCE})(${JSON.stringify(query)})`;
 }
-const LOCATE_SOURCE = readFileSync(join(__dirname, 'locate.js'), 'utf8').replace(/^\/\/.*\n/gm, '');
 
 export interface Driver<Element = unknown> {
-  readonly baseUrl: string;
   goto(path: string): Promise<void>;
   reload(): Promise<void>;
   url(): Promise<string>;
@@ -43,7 +43,7 @@ const WAIT_MS = 30_000;
 const POLL_MS = 150;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const describe = (query: Query): string => JSON.stringify(query);
+const named = (query: Query): string => JSON.stringify(query);
 
 export async function until<T>(what: string, probe: () => Promise<T | null | undefined | false>, timeout = WAIT_MS): Promise<T> {
   const deadline = Date.now() + timeout;
@@ -64,16 +64,16 @@ export async function until<T>(what: string, probe: () => Promise<T | null | und
 }
 
 export function see<E>(driver: Driver<E>, query: Query): Promise<E> {
-  return until(`${describe(query)} to be shown`, () => driver.find(query));
+  return until(`${named(query)} to be shown`, () => driver.find(query));
 }
 
 export async function gone<E>(driver: Driver<E>, query: Query): Promise<void> {
-  await until(`${describe(query)} to go`, async () => (await driver.find(query)) === null);
+  await until(`${named(query)} to go`, async () => (await driver.find(query)) === null);
 }
 
 // A screen sliding in is in the page before it can be pressed: the press is tried again until the element takes it.
 export async function click<E>(driver: Driver<E>, query: Query): Promise<void> {
-  await until(`${describe(query)} to be pressed`, async () => {
+  await until(`${named(query)} to be pressed`, async () => {
     const element = await driver.find(query);
     if (element === null) return false;
     await driver.click(element);
@@ -93,7 +93,7 @@ export async function textOf<E>(driver: Driver<E>, query: Query): Promise<string
 
 /** Waits until the element's text passes `check`, and returns it. */
 export function textUntil<E>(driver: Driver<E>, query: Query, check: (text: string) => boolean): Promise<string> {
-  return until(`${describe(query)} to read as expected`, async () => {
+  return until(`${named(query)} to read as expected`, async () => {
     const text = await textOf(driver, query);
     return check(text) ? text : null;
   });

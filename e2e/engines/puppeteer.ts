@@ -35,7 +35,6 @@ export async function openFirefox({
   await page.setViewport({ width: 390, height: 844 });
 
   const driver: Driver<ElementHandle> = {
-    baseUrl,
     goto: async (path) => void (await page.goto(new URL(path, baseUrl).href)),
     reload: async () => void (await page.reload()),
     url: async () => page.url(),

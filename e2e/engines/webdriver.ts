@@ -54,7 +54,6 @@ export async function openWebKit({
     await call('POST', session('/window/rect'), { width: 450, height: 900 });
 
     const driver: Driver<ElementRef> = {
-      baseUrl,
       goto: (path) => call('POST', session('/url'), { url: new URL(path, baseUrl).href }),
       reload: () => call('POST', session('/refresh'), {}),
       url: () => call<string>('GET', session('/url')),

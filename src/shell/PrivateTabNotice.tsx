@@ -6,11 +6,11 @@ import { Button } from '@/ui/Button';
 import { Spacing, useTheme } from '@/ui/theme';
 import { ThemedText } from '@/ui/ThemedText';
 
-export const PRIVATE_TAB_NOTICE =
+const NOTICE =
   'Bu tarayıcı oyunları kalıcı bir dosyada saklayamıyor: gizli sekmedeysen oyunlar sekme kapanınca silinir. ' +
   'Giriş yaparsan oyunların hesabına yedeklenir.';
 // Kept where the settings are: in a private window that storage ends with the session, so the next one says it again.
-export const PRIVATE_TAB_NOTICE_KEY = 'private-tab-notice-seen';
+const SEEN_KEY = 'private-tab-notice-seen';
 
 // Said once, above the app, where the database lives only as long as the browser keeps a private session's data.
 export function PrivateTabNotice() {
@@ -19,7 +19,7 @@ export function PrivateTabNotice() {
 
   useEffect(() => {
     let current = true;
-    getItemAsync(PRIVATE_TAB_NOTICE_KEY).then(
+    getItemAsync(SEEN_KEY).then(
       (seen) => current && setShown(seen === null),
       () => current && setShown(true),
     );
@@ -31,7 +31,7 @@ export function PrivateTabNotice() {
   if (!shown) return null;
   const dismiss = () => {
     setShown(false);
-    setItemAsync(PRIVATE_TAB_NOTICE_KEY, '1').catch(() => undefined);
+    setItemAsync(SEEN_KEY, '1').catch(() => undefined);
   };
   return (
     <View
@@ -40,7 +40,7 @@ export function PrivateTabNotice() {
       style={[styles.bar, { backgroundColor: colors.peach, borderColor: colors.border }]}
     >
       <ThemedText type="small" style={styles.text}>
-        {PRIVATE_TAB_NOTICE}
+        {NOTICE}
       </ThemedText>
       <Button title="Tamam" size="sm" variant="secondary" fullWidth={false} onPress={dismiss} />
     </View>

@@ -12,8 +12,8 @@ import { Colors, Spacing, useThemeScheme, useThemeStore } from '@/ui/theme';
 
 import { MigrationOutcomeContext, PENDING, type MigrationOutcome } from './migrationOutcome';
 import { navigationTheme } from './navigationTheme';
-import { ScreenHeader } from './ScreenHeader';
 import { PrivateTabNotice } from './PrivateTabNotice';
+import { ScreenHeader } from './ScreenHeader';
 import {
   AlertHost,
   isDatabaseOnFallbackStore,
