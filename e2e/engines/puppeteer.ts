@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type ElementHandle } from 'puppeteer-core';
 
 import { type Driver, locateExpression, type Query } from './driver';
 
-export type FirefoxWindow = { driver: Driver<ElementHandle>; close: () => Promise<void>; page: Page };
+export type FirefoxWindow = { driver: Driver<ElementHandle>; close: () => Promise<void> };
 
 // A private window: the origin-private file system is refused there, IndexedDB lasts for the session.
 export const PRIVATE_WINDOW = { 'browser.privatebrowsing.autostart': true };
@@ -49,7 +49,6 @@ export async function openFirefox({
   };
   return {
     driver,
-    page,
     close: async () => {
       await browser.close();
       rmSync(profile, { recursive: true, force: true });
