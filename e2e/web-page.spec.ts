@@ -70,14 +70,15 @@ test.describe('the start', () => {
   test("the page itself asks for the database engine, before the worker that runs it, and the home tab shows", async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('stat-Aktif')).toBeVisible();
-    // The worker's own fetches are not among the page's entries: the one entry is the page's preload.
+    // The worker's own fetches are not among the page's entries: the one entry is the page's download, whose bytes
+    // the worker takes.
     const engine = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('.wasm'))
         .map((e) => (e as PerformanceResourceTiming).initiatorType),
     );
-    expect(engine).toEqual(['link']);
+    expect(engine).toEqual(['fetch']);
   });
 });
 

@@ -70,7 +70,7 @@ test.describe('a second tab', () => {
     await second.reload();
     await expect(second.getByRole('alert')).toHaveText(/başka bir sekmede açık/);
     await expect
-      .poll(() => second.getByTestId('database-in-use').evaluate((el) => getComputedStyle(el).backgroundColor))
+      .poll(() => second.getByTestId('database-unavailable').evaluate((el) => getComputedStyle(el).backgroundColor))
       .not.toBe('rgb(250, 244, 232)');
     await second.screenshot({ path: join(shotsDir, 'second-tab-dark.png') });
 

@@ -1,10 +1,9 @@
 // End-to-end journeys in Debian's Chromium against the web build served by the real server.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bin, buildWeb, ensureChromium, run } from './lib.mjs';
+import { bin, buildWeb, ensureChromium, freePort, run } from './lib.mjs';
 
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
@@ -12,14 +11,7 @@ if (!chromium) process.exit(1);
 const built = await buildWeb();
 if (built !== 0) process.exit(built);
 
-const port = await new Promise((resolvePort, reject) => {
-  const probe = createServer();
-  probe.once('error', reject);
-  probe.listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address();
-    probe.close(() => resolvePort(free));
-  });
-});
+const port = await freePort();
 const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-e2e-'));
 
 const code = await run(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {

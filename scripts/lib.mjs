@@ -1,6 +1,7 @@
 // Small helpers shared by the project scripts (start, test, e2e, bench).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,18 @@ export function run(cmd, args, options = {}) {
     child.on('error', (err) => {
       console.error(`${cmd} başlatılamadı: ${err.message}`);
       resolveCode(1);
+    });
+  });
+}
+
+/** A port on the loopback address that nothing listens on just now. */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
     });
   });
 }
@@ -80,40 +93,48 @@ function onPath(name) {
   return null;
 }
 
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
+function findBinary(envVar, names) {
+  const configured = process.env[envVar];
   if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of names) {
     const found = onPath(name);
     if (found) return found;
   }
   return null;
 }
 
-/** Finds Chromium; as root with apt-get it installs Debian's package, otherwise it says how. */
-export function ensureChromium() {
-  let found = findChromium();
+/**
+ * Finds a browser or tool from Debian's packages: the path in `envVar`, else one of `names` on PATH. As root with
+ * apt-get it installs the package itself, otherwise it says how.
+ */
+export function ensureDebianBinary({ what, envVar, names, pkg }) {
+  let found = findBinary(envVar, names);
   if (found) return found;
-  if (process.env.CHROMIUM_PATH) {
-    console.error(`CHROMIUM_PATH bir dosya göstermiyor: ${process.env.CHROMIUM_PATH}`);
+  if (process.env[envVar]) {
+    console.error(`${envVar} bir dosya göstermiyor: ${process.env[envVar]}`);
     return null;
   }
   const isRoot = process.getuid?.() === 0;
   if (isRoot && onPath('apt-get')) {
-    console.log("Chromium bulunamadı: Debian'ın chromium paketi kuruluyor (apt-get install chromium)...");
+    console.log(`${what} bulunamadı: Debian'ın ${pkg} paketi kuruluyor (apt-get install ${pkg})...`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const install =
-      update.status === 0 && spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env });
-    if (install && install.status === 0) found = findChromium();
+    const install = update.status === 0 && spawnSync('apt-get', ['install', '-y', pkg], { stdio: 'inherit', env });
+    if (install && install.status === 0) found = findBinary(envVar, names);
     if (found) return found;
   }
   console.error(
     [
-      'Uçtan uca testler için Chromium gerekli, ama bulunamadı.',
-      "Debian/Ubuntu'da kurmak için: sudo apt-get update && sudo apt-get install -y chromium",
-      'Başka bir yere kuruluysa yolunu CHROMIUM_PATH ile verin.',
+      `Uçtan uca testler için ${what} gerekli, ama bulunamadı.`,
+      `Debian/Ubuntu'da kurmak için: sudo apt-get update && sudo apt-get install -y ${pkg}`,
+      `Başka bir yere kuruluysa yolunu ${envVar} ile verin.`,
     ].join('\n'),
   );
   return null;
 }
+
+export const findChromium = () => findBinary('CHROMIUM_PATH', ['chromium', 'chromium-browser']);
+
+/** Finds Chromium; as root with apt-get it installs Debian's package, otherwise it says how. */
+export const ensureChromium = () =>
+  ensureDebianBinary({ what: 'Chromium', envVar: 'CHROMIUM_PATH', names: ['chromium', 'chromium-browser'], pkg: 'chromium' });

@@ -1,4 +1,5 @@
-// npm test: types, then unit/component/integration tests, the phone bundles, then the end-to-end suite.
+// npm test: types, then unit/component/integration tests, the phone bundles, then the end-to-end suite in Chromium
+// and the core journey in Firefox and WebKit.
 import { bin, exportPhoneBundle, run } from './lib.mjs';
 
 const steps = [
@@ -7,6 +8,7 @@ const steps = [
   ['Android paketi', () => exportPhoneBundle('android')],
   ['iOS paketi', () => exportPhoneBundle('ios')],
   ['Uçtan uca', process.execPath, ['scripts/e2e.mjs']],
+  ['Firefox ve WebKit', process.execPath, ['scripts/e2e-engines.mjs', 'firefox', 'webkit']],
 ];
 
 for (const [name, cmd, args] of steps) {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import type { AppDatabase } from './database';
-import { databaseInUseMessage } from './databaseInUse';
+import {
+  databaseUnavailableMessages,
+  type DatabaseUnavailableReason,
+} from './databaseUnavailable';
 import { playerProfiles } from './schema';
 import { openNodeDatabase, type NodeDatabase } from './testing/nodeDatabase';
 
@@ -9,7 +12,9 @@ import { openNodeDatabase, type NodeDatabase } from './testing/nodeDatabase';
 // opening order and the migration runner are exercised for real.
 let mockNode: NodeDatabase;
 const mockOpenDatabaseSync = jest.fn((_name: string, _options?: object) => ({ kind: 'sync-client' }));
-let mockOpenAsync: () => Promise<unknown> = async () => ({ kind: 'async-client' });
+const client = { kind: 'async-client', nativeDatabase: { storage: 'opfs' } };
+let mockOpenAsync: () => Promise<unknown> = async () => client;
+const failOpen = (message: string) => (mockOpenAsync = async () => Promise.reject(new Error(message)));
 const mockOpenDatabaseAsync = jest.fn((_name: string, _options?: object) => mockOpenAsync());
 
 jest.mock('expo-sqlite', () => ({
@@ -39,7 +44,7 @@ beforeEach(() => {
   mockNode = openNodeDatabase();
   mockOpenDatabaseSync.mockClear();
   mockOpenDatabaseAsync.mockClear();
-  mockOpenAsync = async () => ({ kind: 'async-client' });
+  mockOpenAsync = async () => client;
 });
 
 describe('phone database handle', () => {
@@ -70,7 +75,7 @@ describe('web database handle', () => {
 
     const migrated = mod.runMigrations();
     expect(tables()).toEqual([]);
-    finishOpen({ kind: 'async-client' });
+    finishOpen(client);
     await migrated;
 
     expect(tables()).toContain('round_scores');
@@ -85,14 +90,15 @@ describe('web database handle', () => {
       if (navigatorBefore) Object.defineProperty(globalThis, 'navigator', navigatorBefore);
       else delete (globalThis as { navigator?: unknown }).navigator;
     });
-    // A lock manager that grants the tab's lock, or refuses it as a browser does when the wait is given up.
-    const withLocks = (granted: boolean) =>
+    // A lock manager that grants the tab's lock, or refuses it as a browser does: when the wait is given up, or to a
+    // page refused all site data.
+    const withLocks = (refusal: string | null) =>
       Object.defineProperty(globalThis, 'navigator', {
         configurable: true,
         value: {
           locks: {
             request: (_name: string, _options: object, hold: () => Promise<void>) => {
-              if (!granted) return Promise.reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+              if (refusal) return Promise.reject(Object.assign(new Error('refused'), { name: refusal }));
               void hold();
               return new Promise(() => undefined);
             },
@@ -102,30 +108,68 @@ describe('web database handle', () => {
     const refusedHandle = () =>
       new Error("NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle'");
 
-    test.each<[string, boolean | null, 'open' | null, string | null]>([
-      ['the lock granted: the file opens', true, null, null],
-      ['the lock held by another tab: nothing opens', false, null, databaseInUseMessage],
-      ['no lock manager, the file refused at the open', null, 'open', databaseInUseMessage],
-    ])('%s', async (_case, granted, refusedAt, message) => {
-      if (granted !== null) withLocks(granted);
+    test.each<[string, string | null | undefined, 'open' | null, DatabaseUnavailableReason | null]>([
+      ['the lock granted: the file opens', null, null, null],
+      ['the lock held by another tab: nothing opens', 'AbortError', null, 'in-use'],
+      ['the lock refused with all site data: nothing opens', 'SecurityError', null, 'storage-refused'],
+      ['no lock manager, the file refused at the open', undefined, 'open', 'in-use'],
+    ])('%s', async (_case, refusal, refusedAt, reason) => {
+      if (refusal !== undefined) withLocks(refusal);
       if (refusedAt === 'open') mockOpenAsync = async () => Promise.reject(refusedHandle());
       const { mod } = load<typeof import('./db.web')>('./db.web');
       const migrated = mod.runMigrations();
-      if (message === null) {
+      if (reason === null) {
         await migrated;
         expect(tables()).toContain('round_scores');
       } else {
-        await expect(migrated).rejects.toThrow(message);
+        await expect(migrated).rejects.toMatchObject({ reason, message: databaseUnavailableMessages[reason] });
       }
-      expect(mockOpenDatabaseAsync).toHaveBeenCalledTimes(granted === false ? 0 : 1);
+      expect(mockOpenDatabaseAsync).toHaveBeenCalledTimes(refusal ? 0 : 1);
     });
   });
 
-  test('a failed open is reported by the migration runner', async () => {
-    mockOpenAsync = async () => {
-      throw new Error('OPFS kilitli');
-    };
+  // What the patched worker's failures become: the reason the root layout shows in place of the app.
+  test.each<[string, DatabaseUnavailableReason, () => void]>([
+    ['the file system and IndexedDB refused', 'storage-refused', () => failOpen('Storage refused: the file system (SecurityError: …) and IndexedDB (…)')],
+    ['the file held through its access handle', 'in-use', () => failOpen('NoModificationAllowedError: No modification allowed')],
+    ['any other failed open', 'failed', () => failOpen('OPFS kilitli')],
+    ['a failed migration', 'failed', () => mockNode.sqlite.exec('CREATE TABLE games (id text)')],
+  ])('%s: the migration runner reports "%s"', async (_case, reason, arrange) => {
+    arrange();
     const { mod } = load<typeof import('./db.web')>('./db.web');
-    await expect(mod.runMigrations()).rejects.toThrow('OPFS kilitli');
+    const failure = await mod.runMigrations().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    // The cause is kept for the log.
+    expect(failure).toMatchObject({
+      name: 'DatabaseUnavailableError',
+      reason,
+      message: databaseUnavailableMessages[reason],
+      cause: expect.objectContaining({ message: expect.any(String) }),
+    });
+  });
+
+  test('without shared memory nothing is opened', async () => {
+    const shared = globalThis.SharedArrayBuffer;
+    delete (globalThis as { SharedArrayBuffer?: unknown }).SharedArrayBuffer;
+    try {
+      const { mod } = load<typeof import('./db.web')>('./db.web');
+      await expect(mod.runMigrations()).rejects.toMatchObject({ reason: 'no-shared-memory' });
+      expect(mockOpenDatabaseAsync).not.toHaveBeenCalled();
+    } finally {
+      globalThis.SharedArrayBuffer = shared;
+    }
+  });
+
+  test.each([
+    ['opfs', false],
+    ['indexeddb', true],
+  ])('a file the worker keeps on %s: on the fallback store %s', async (storage, fallback) => {
+    mockOpenAsync = async () => ({ kind: 'async-client', nativeDatabase: { storage } });
+    const { mod } = load<typeof import('./db.web')>('./db.web');
+    expect(mod.isDatabaseOnFallbackStore()).toBe(false);
+    await mod.runMigrations();
+    expect(mod.isDatabaseOnFallbackStore()).toBe(fallback);
   });
 });

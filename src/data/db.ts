@@ -11,6 +11,11 @@ export { default as migrations } from './migrations';
 export const db = drizzle(openDatabaseSync(DATABASE_NAME, { enableChangeListener: true }), { schema });
 setDatabase(db);
 
+// A phone keeps the file on the device; only the web build may have to fall back to another store.
+export function isDatabaseOnFallbackStore(): boolean {
+  return false;
+}
+
 let running: Promise<void> | null = null;
 
 // Brings the file to the latest schema. The root layout awaits it before showing any screen; later calls share

@@ -2,10 +2,10 @@
 // file is opened asynchronously first; after that drizzle's synchronous API works on it. The migrations wait for
 // the open, and the root layout shows no screen before they end, so no repository runs before the handle exists.
 import { drizzle } from 'drizzle-orm/expo-sqlite';
-import { openDatabaseAsync } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { type AppDatabase, getDatabase, migrateDatabase, setDatabase } from './database';
-import { DatabaseInUseError } from './databaseInUse';
+import { DatabaseUnavailableError } from './databaseUnavailable';
 import { DATABASE_NAME, schema } from './schema';
 
 export { DATABASE_NAME, schema };
@@ -31,29 +31,54 @@ function claimTab(locks: LockManager): Promise<void> {
         resolve();
         return new Promise<void>(() => undefined);
       })
-      .catch(() => reject(new DatabaseInUseError()));
+      // Given up after the wait (an AbortError): another tab holds it. A browser that refuses the page all site data
+      // refuses the lock too (a SecurityError).
+      .catch((error: unknown) =>
+        reject((error as { name?: unknown } | null)?.name === 'AbortError' ? new DatabaseUnavailableError('in-use') : unavailable(error)),
+      );
   });
 }
 
-// Without the lock (an older browser), the file's own access handle still refuses a second tab: at the open or at
-// the first statement.
-function inUseOrAsIs(error: unknown): never {
+// What the patched expo-sqlite worker says when it cannot open the file. Without the lock (an older browser), the
+// file's own access handle still refuses a second tab: at the open or at the first statement. "Storage refused" is
+// its word for a browser that allows neither the file system nor IndexedDB to the page.
+function unavailable(error: unknown): DatabaseUnavailableError {
+  if (error instanceof DatabaseUnavailableError) return error;
   const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  if (/NoModificationAllowedError|createSyncAccessHandle/.test(`${String(name)} ${String(message)}`)) {
-    throw new DatabaseInUseError();
-  }
-  throw error;
+  const text = `${String(name)} ${String(message)}`;
+  if (/NoModificationAllowedError|createSyncAccessHandle/.test(text)) return new DatabaseUnavailableError('in-use', error);
+  if (/Storage refused|SecurityError/.test(text)) return new DatabaseUnavailableError('storage-refused', error);
+  return new DatabaseUnavailableError('failed', error);
 }
 
-const open = () => openDatabaseAsync(DATABASE_NAME, { enableChangeListener: true }).catch(inUseOrAsIs);
-const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+// Where the patched worker keeps the file (patches/README.md): the origin-private file system, or, where the browser
+// refuses that (private windows), memory with its image in IndexedDB, which lasts as long as the private session.
+let onFallbackStore = false;
 
-const opened: Promise<AppDatabase> = (locks ? claimTab(locks).then(open) : open())
-  .then((client) => {
-    const handle = drizzle(client, { schema });
-    setDatabase(handle);
-    return handle;
+export function isDatabaseOnFallbackStore(): boolean {
+  return onFallbackStore;
+}
+
+function open(): Promise<SQLiteDatabase> {
+  return openDatabaseAsync(DATABASE_NAME, { enableChangeListener: true }).then((client) => {
+    onFallbackStore = (client.nativeDatabase as { storage?: unknown }).storage === 'indexeddb';
+    return client;
   });
+}
+
+// The database's synchronous calls wait for the worker on shared memory; a page without it (a browser that does not
+// offer it, or a page served without cross-origin isolation) could not make a single one.
+function opening(): Promise<SQLiteDatabase> {
+  if (typeof SharedArrayBuffer !== 'function') return Promise.reject(new DatabaseUnavailableError('no-shared-memory'));
+  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+  return locks ? claimTab(locks).then(open) : open();
+}
+
+const opened: Promise<AppDatabase> = opening().then((client) => {
+  const handle = drizzle(client, { schema });
+  setDatabase(handle);
+  return handle;
+});
 // A failed open is reported through runMigrations; keep it from surfacing as an unhandled rejection as well.
 opened.catch(() => undefined);
 
@@ -68,7 +93,10 @@ export const db: AppDatabase = new Proxy({} as AppDatabase, {
 
 let running: Promise<void> | null = null;
 
+// Every failure, of the open or of a migration, ends in a reason the root layout shows in place of the app.
 export function runMigrations(): Promise<void> {
-  running ??= opened.then((handle) => migrateDatabase(handle).catch(inUseOrAsIs));
+  running ??= opened.then(migrateDatabase).catch((error: unknown) => {
+    throw unavailable(error);
+  });
   return running;
 }

@@ -12,10 +12,12 @@ import { Colors, Spacing, useThemeScheme, useThemeStore } from '@/ui/theme';
 
 import { MigrationOutcomeContext, PENDING, type MigrationOutcome } from './migrationOutcome';
 import { navigationTheme } from './navigationTheme';
+import { PrivateTabNotice } from './PrivateTabNotice';
 import { ScreenHeader } from './ScreenHeader';
 import {
   AlertHost,
-  isDatabaseInUse,
+  isDatabaseOnFallbackStore,
+  isDatabaseUnavailable,
   runMigrations,
   useAutoSync,
   useCustomTypesStore,
@@ -53,6 +55,15 @@ function useStartup(): MigrationOutcome {
   return outcome;
 }
 
+// The live viewer, and the join screen that leads to it, read nothing from the database: a room link opened in a
+// second tab, or in a browser whose database cannot open, still shows the board.
+const ROUTES_WITHOUT_DATABASE = new Set(['live', 'join']);
+
+function useNeedsDatabase(): boolean {
+  const [first] = useSegments();
+  return !ROUTES_WITHOUT_DATABASE.has(first ?? '');
+}
+
 function RouteStatusBar() {
   const segments = useSegments();
   const scheme = useThemeScheme();
@@ -84,8 +95,9 @@ export function RootLayout() {
   const outcome = useStartup();
   useAutoSync(outcome.status === 'succeeded');
   const scheme = useThemeScheme();
+  const needsDatabase = useNeedsDatabase();
 
-  if (outcome.status === 'pending') {
+  if (needsDatabase && outcome.status === 'pending') {
     const colors = Colors[scheme];
     return (
       <View testID="startup-spinner" style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
@@ -95,11 +107,12 @@ export function RootLayout() {
     );
   }
 
-  if (outcome.status === 'failed' && isDatabaseInUse(outcome.error)) {
-    // Another tab of the web build holds the database: nothing here could read or write, so no screen is shown.
+  if (needsDatabase && outcome.status === 'failed' && isDatabaseUnavailable(outcome.error)) {
+    // The web build has no database (another tab holds it, or this browser cannot run or keep it): nothing here could
+    // read or write, so no screen is shown, only what is wrong and what to do.
     const colors = Colors[scheme];
     return (
-      <View testID="database-in-use" style={[styles.fill, styles.centre, styles.page, { backgroundColor: colors.background }]}>
+      <View testID="database-unavailable" style={[styles.fill, styles.centre, styles.page, { backgroundColor: colors.background }]}>
         <ThemedText type="subtitle" accessibilityRole="header">
           Kuvelo Pro
         </ThemedText>
@@ -118,7 +131,10 @@ export function RootLayout() {
           <ReducedMotionProvider>
             <ThemeProvider value={navigationTheme(scheme)}>
               <RouteStatusBar />
-              <RootStack />
+              {outcome.status === 'succeeded' && isDatabaseOnFallbackStore() ? <PrivateTabNotice /> : null}
+              <View style={styles.fill}>
+                <RootStack />
+              </View>
               <AlertHost />
             </ThemeProvider>
           </ReducedMotionProvider>

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { DatabaseInUseError } from '@/data/databaseInUse';
+import { DatabaseUnavailableError, type DatabaseUnavailableReason } from '@/data/databaseUnavailable';
 import { KeyboardProvider } from '@/ui/KeyboardAwareScreen';
 import { ReducedMotionProvider } from '@/ui/reducedMotion';
 
@@ -21,6 +21,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLo
 
 // What the root layout calls in the data layer: migrations resolved by hand, stores and sync recorded.
 const mockCalls: string[] = [];
+let mockOnFallbackStore = false;
 const mockMigrations: { resolve: () => void; reject: (error: unknown) => void } = {
   resolve: () => undefined,
   reject: () => undefined,
@@ -36,7 +37,9 @@ jest.mock('./services', () => ({
   useRulesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('rules') }) },
   useCustomTypesStore: { getState: () => ({ hydrate: async () => void mockCalls.push('custom-types') }) },
   useAutoSync: (succeeded: boolean) => mockCalls.push(`sync:${succeeded}`),
-  isDatabaseInUse: jest.requireActual<typeof import('@/data/databaseInUse')>('@/data/databaseInUse').isDatabaseInUse,
+  isDatabaseUnavailable: jest.requireActual<typeof import('@/data/databaseUnavailable')>('@/data/databaseUnavailable')
+    .isDatabaseUnavailable,
+  isDatabaseOnFallbackStore: () => mockOnFallbackStore,
   AlertHost: () => {
     const { Text } = require('react-native');
     return <Text testID="alert-host" />;
@@ -59,6 +62,12 @@ jest.mock('@/data', () => ({
 jest.mock('@/data/authClient', () => ({ authClient: { useSession: () => ({ data: null, isPending: false }) } }));
 jest.mock('@/data/sync', () => ({ pushSilently: async () => undefined }));
 jest.mock('@/data/friends', () => ({ lookupFriendByCode: async () => null }));
+jest.mock('@/platform/secureStore', () =>
+  jest.requireActual<typeof import('@/platform/testing/memorySecureStore')>('@/platform/testing/memorySecureStore').memorySecureStore(),
+);
+const secureStore = jest.requireMock<ReturnType<typeof import('@/platform/testing/memorySecureStore').memorySecureStore>>(
+  '@/platform/secureStore',
+);
 
 const mockBarStyles: string[] = [];
 jest.mock('expo-status-bar', () => ({
@@ -85,6 +94,8 @@ async function startApp(initialUrl = '/') {
 
 beforeEach(() => {
   mockCalls.length = 0;
+  mockOnFallbackStore = false;
+  secureStore.values.clear();
   mockBarStyles.length = 0;
   useThemeStore.setState({ mode: 'light', hydrate: async () => void mockCalls.push('theme') });
   useSettingsStore.setState({ hydrate: async () => void mockCalls.push('settings') });
@@ -146,17 +157,72 @@ describe('start-up', () => {
     expect(mockCalls).not.toContain('sync:true');
   });
 
-  test('a database held by another browser tab shows only the message saying so', async () => {
+  // The web build without a database: another tab holds it, or the browser cannot run or keep it.
+  test.each<[DatabaseUnavailableReason, RegExp]>([
+    ['in-use', /^Kuvelo Pro başka bir sekmede açık\. Bu sekmeyi kapatıp diğerini kullan\.$/],
+    ['no-shared-memory', /paylaşılan bellek .* güncel bir sürümünde aç\.$/],
+    ['storage-refused', /kaydetmesine izin vermiyor\. .* normal bir sekmede veya başka bir tarayıcıda aç\.$/],
+    ['failed', /veritabanı açılamadı\. Sayfayı yenile; .*başka bir tarayıcıda aç\.$/],
+  ])('no database (%s): only the message saying what is wrong and what to do', async (reason, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderRouter(APP);
-    await act(async () => mockMigrations.reject(new DatabaseInUseError()));
-    expect(screen.getByTestId('database-in-use')).toHaveTextContent(
-      'Kuvelo Pro başka bir sekmede açık. Bu sekmeyi kapatıp diğerini kullan.',
-      { exact: false },
-    );
+    await act(async () => mockMigrations.reject(new DatabaseUnavailableError(reason)));
+    const page = screen.getByTestId('database-unavailable');
+    expect(within(page).getByRole('header')).toHaveTextContent('Kuvelo Pro');
+    expect(within(page).getByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     expect(screen.queryByTestId('alert-host')).toBeNull();
     expect(mockCalls).not.toContain('sync:true');
+  });
+
+  // The live viewer and the join screen read nothing from the database.
+  test.each([
+    ['/live/123456', 'Canlı İzle', null],
+    ['/live/123456', 'Canlı İzle', new DatabaseUnavailableError('in-use')],
+    ['/join', 'Odaya Katıl', new DatabaseUnavailableError('no-shared-memory')],
+  ])('%s shows "%s" without waiting for the database (its open: %s)', async (url, title, failure) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = renderRouter(APP, { initialUrl: url });
+    expect(screen.queryByTestId('startup-spinner')).toBeNull();
+    expect(within(header()!).getByRole('header')).toHaveTextContent(title);
+    if (failure) {
+      await act(async () => mockMigrations.reject(failure));
+      expect(within(header()!).getByRole('header')).toHaveTextContent(title);
+      // Back on the tabs, which need the database, the message takes the page.
+      fireEvent.press(backButton()!);
+      expect(app.getPathname()).toBe('/');
+      expect(screen.getByTestId('database-unavailable')).toBeTruthy();
+    } else {
+      fireEvent.press(backButton()!);
+      expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    }
+  });
+});
+
+describe('a database kept only for the browser session', () => {
+  const notice = () => screen.queryByTestId('private-tab-notice');
+
+  test('says once, above the app, that a private tab forgets the games and that signing in backs them up', async () => {
+    mockOnFallbackStore = true;
+    const first = await startApp();
+    expect(await screen.findByTestId('private-tab-notice')).toHaveTextContent(
+      /gizli sekmedeysen oyunlar sekme kapanınca silinir\. Giriş yaparsan oyunların hesabına yedeklenir\./,
+    );
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    fireEvent.press(within(notice()!).getByRole('button', { name: 'Tamam' }));
+    expect(notice()).toBeNull();
+    first.unmount();
+
+    // The next start of the same session says nothing.
+    await startApp();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(notice()).toBeNull();
+  });
+
+  test('a database on the device shows no notice', async () => {
+    await startApp();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(notice()).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 // What the root layout calls in the data layer and the platform, gathered in one place.
-export { runMigrations } from '@/data/db';
-export { isDatabaseInUse } from '@/data/databaseInUse';
+export { isDatabaseOnFallbackStore, runMigrations } from '@/data/db';
+export { isDatabaseUnavailable } from '@/data/databaseUnavailable';
 export { useCustomTypesStore } from '@/data/customTypesStore';
 export { useRulesStore } from '@/data/rulesStore';
 export { useAutoSync } from '@/data/syncAuto';
