@@ -12,6 +12,8 @@ import { at, bundle, gameRow, profileRow, roundRow, scoreRow, seatRow, type Bund
 import {
   Browser,
   describeEngines,
+  getFrom,
+  postFrom,
   startTestServer,
   testEngines,
   uniqueEmail,
@@ -548,34 +550,6 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
   });
 });
 
-/** A JSON POST sent from a given loopback address, so that tests can play several clients. */
-function postFrom(port: number, localAddress: string, path: string, body: unknown, headers: Record<string, string> = {}) {
-  const text = JSON.stringify(body);
-  return new Promise<number>((resolveStatus, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        method: 'POST',
-        localAddress,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': String(Buffer.byteLength(text)),
-          origin: `http://127.0.0.1:${port}`,
-          ...headers,
-        },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolveStatus(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
-
 describe('sign-in attempts on a production server', () => {
   const proxy = '127.0.0.3';
   let server: TestServer;
@@ -617,18 +591,6 @@ describe('sign-in attempts on a production server', () => {
     expect(await attempt(proxy, '203.0.113.99, 203.0.113.7')).toBe(429);
   });
 });
-
-/** A GET sent from a given loopback address with the given cookies. */
-function getFrom(port: number, localAddress: string, path: string, cookie: string) {
-  return new Promise<number>((resolveStatus, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, localAddress, headers: { cookie } }, (res) => {
-      res.resume();
-      res.on('end', () => resolveStatus(res.statusCode ?? 0));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 describe('friend-code lookups per client address', () => {
   let server: TestServer;
