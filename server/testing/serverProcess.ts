@@ -71,9 +71,9 @@ export function describeEngines(): string {
 }
 
 export async function startTestServer(
-  options: { env?: Record<string, string>; databaseUrl?: string; distDir?: string } = {},
+  options: { env?: Record<string, string>; databaseUrl?: string; distDir?: string; dataDir?: string } = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-server-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kuvelo-server-'));
   const env: NodeJS.ProcessEnv = {
     PATH: process.env.PATH,
     HOME: process.env.HOME,
@@ -120,7 +120,8 @@ export async function startTestServer(
       child.kill(signal);
       await exited;
     }
-    rmSync(dataDir, { recursive: true, force: true });
+    // A data folder the caller gave is the caller's.
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
   return {
     url,
