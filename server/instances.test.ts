@@ -256,6 +256,23 @@ const logLines = (server: TestServer, words: string) => server.output().split('\
     });
   });
 
+  test('an instance that stops frees its rooms as it goes: its host\'s viewers elsewhere are closed', async () => {
+    const [c] = await startInstances(1, database.url!, { TRUSTED_PROXIES: '127.0.0.1' });
+    const hostC = await host(c, '340003', '198.51.100.33');
+    const onB = await viewer(b, '340003');
+    await counted(hostC, 1);
+    await c.stop();
+    const admin = new Client({ connectionString: database.url });
+    await admin.connect();
+    try {
+      const { rows } = await admin.query("SELECT count(*)::int AS n FROM live_rooms WHERE code = '340003'");
+      expect(rows[0].n).toBe(0);
+    } finally {
+      await admin.end();
+    }
+    expect(await onB.closed).toEqual({ code: 1000, reason: closeReasons.hostLeft });
+  });
+
   test('an instance that vanishes has its rooms freed and its viewers no longer counted, within the time it is given', async () => {
     const [c] = await startInstances(1, database.url!, { TRUSTED_PROXIES: '127.0.0.1' });
     try {

@@ -421,7 +421,7 @@ export class PostgresHub implements LiveHub {
     try {
       const { rowCount } = await client.query('UPDATE live_instances SET seen_at = now() WHERE id = $1', [this.id]);
       // Taken as gone while it was slow to say it is there: it registers again, with what it holds.
-      if (rowCount === 0) return this.lost(client, new Error('this instance was taken as gone'));
+      if (rowCount === 0) return this.lost(client, new Error('bu sunucu gitmiş sayıldı'));
     } catch (err) {
       return this.lost(client, err);
     }
