@@ -10,10 +10,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { CompiledQuery, sql, type Kysely } from 'kysely';
-import { Client, type Notification } from 'pg';
+import { Client, DatabaseError, type Notification } from 'pg';
 
 import type { ServerTables } from './database';
-import { oneLine } from './databaseFaults';
+import { isConnectionFault, oneLine } from './databaseFaults';
 import { maxHostRoomsPerAddress, type ClaimVerdict, type HubEvents, type LiveHub } from './liveHub';
 
 const channel = 'kuvelo_live';
@@ -325,11 +325,15 @@ export class PostgresHub implements LiveHub {
     this.retryMs = Math.min(this.retryMs * 2, 5_000);
   }
 
-  /** Runs a statement on the link; a failure there means the link is gone, and it is opened again. */
+  /** Runs a statement on the link; a failure of the link itself means it is gone, and it is opened again. */
   private send(text: string, values: unknown[], name?: string): Promise<void> | null {
     const client = this.link;
     if (!this.up || !client) return null;
-    return client.query({ text, values, name }).then(noop, (err: unknown) => this.lost(client, err));
+    return client.query({ text, values, name }).then(noop, (err: unknown) => {
+      // A statement the database refused (a frame its encoding cannot hold) leaves the link as it was.
+      if (err instanceof DatabaseError && !isConnectionFault(err)) this.trouble(err);
+      else this.lost(client, err);
+    });
   }
 
   private notifyFrame(code: string, text: string): void {
