@@ -40,17 +40,23 @@ const viewer = (server: TestServer, code: string) => connectLive(ws(server), `?c
 const counted = (client: LiveClient, count: number) =>
   client.until(() => client.frames.filter((f) => f.includes('"viewers"')).at(-1) === viewersFrame(count));
 
-/** A viewer that gets in: one that comes while the instance cannot hear the others is turned away. */
-async function viewerWhenServed(server: TestServer, code: string): Promise<LiveClient> {
+/**
+ * A viewer on `server` of the host's room, once it gets in: one that comes while the instance cannot hear the others
+ * is turned away. One that got in hears the host's next frame (sent for it; the frames are marked as probes).
+ */
+async function viewerWhenServed(server: TestServer, code: string, hostClient: LiveClient): Promise<LiveClient> {
   for (let i = 0; i < 400; i += 1) {
     const client = await viewer(server, code);
-    const refused = await Promise.race([client.closed, sleep(100).then(() => null)]);
+    const probe = JSON.stringify({ type: 'state', payload: { probe: i } });
+    hostClient.ws.send(probe);
+    const refused = await Promise.race([client.closed, client.until((f) => f === probe).then(() => null)]);
     if (!refused) return client;
     expect(refused).toEqual({ code: 1013, reason: closeReasons.unavailable });
     await sleep(50);
   }
   throw new Error('the instance did not serve viewers again');
 }
+const isProbe = (frame: string) => frame.includes('"probe"');
 
 /** Ends the instance's own connection to the database, the one it listens on. */
 async function cutLink(databaseUrl: string, server: TestServer) {
@@ -67,7 +73,12 @@ async function cutLink(databaseUrl: string, server: TestServer) {
   }
 }
 
-const logLines = (server: TestServer, words: string) => server.output().split('\n').filter((l) => l.includes(words));
+/** The server's log lines since `since` that hold the words, once there is at least one (its output comes late). */
+async function logged(server: TestServer, words: string, since = 0): Promise<string[]> {
+  const lines = () => server.output().slice(since).split('\n').filter((l) => l.includes(words));
+  for (let i = 0; i < 400 && lines().length === 0; i += 1) await sleep(25);
+  return lines();
+}
 
 (postgres ? describe : describe.skip)('two instances on one PostgreSQL', () => {
   let database: { url?: string; drop: () => Promise<void> };
@@ -222,14 +233,16 @@ const logLines = (server: TestServer, words: string) => server.output().split('\
       hostA.ws.send(stateFrame(1));
       expect(await onA.next(1)).toEqual([stateFrame(1)]);
 
-      const back = await viewerWhenServed(b, '330001');
-      await counted(hostA, 2);
+      const back = await viewerWhenServed(b, '330001', hostA);
+      // B counts its viewers again: the host hears the one more.
+      const another = await viewer(b, '330001');
+      await counted(hostA, 3);
       hostA.ws.send(stateFrame(2));
-      expect(await back.next(1)).toEqual([stateFrame(2)]);
-      expect(await onA.next(2)).toEqual([stateFrame(1), stateFrame(2)]);
-      const told = b.output().slice(since);
-      expect(told.match(/Canlı odalar: veritabanı bağlantısı koptu/g)).toHaveLength(1);
-      expect(told.match(/Canlı odalar: veritabanı bağlantısı yeniden kuruldu/g)).toHaveLength(1);
+      for (const client of [back, another]) expect(await client.until((f) => f === stateFrame(2))).toBeTruthy();
+      await onA.until((f) => f === stateFrame(2));
+      expect(onA.frames.filter((f) => !isProbe(f))).toEqual([stateFrame(1), stateFrame(2)]);
+      expect(await logged(b, 'Canlı odalar: veritabanı bağlantısı koptu', since)).toHaveLength(1);
+      expect(await logged(b, 'Canlı odalar: veritabanı bağlantısı yeniden kuruldu', since)).toHaveLength(1);
     });
 
     test('cut on A, the host\'s instance: its viewers on B stay, and hear its newest frame once A is back', async () => {
@@ -353,13 +366,15 @@ const binaries = postgres ? postgresBinaries() : null;
     expect(await waiting.closed).toEqual({ code: 1013, reason: closeReasons.unavailable });
 
     cluster.start();
-    const back = await viewerWhenServed(b, '350001');
-    await counted(hostA, 2);
+    const back = await viewerWhenServed(b, '350001', hostA);
+    const another = await viewer(b, '350001');
+    await counted(hostA, 3);
     hostA.ws.send(stateFrame(2));
-    expect(await back.next(1)).toEqual([stateFrame(2)]);
+    for (const client of [back, another, onA]) expect(await client.until((f) => f === stateFrame(2))).toBeTruthy();
     expect(onA.ws.readyState).toBe(onA.ws.OPEN);
     for (const server of [a, b]) {
-      expect(logLines(server, 'Canlı odalar: veritabanı bağlantısı koptu')).toHaveLength(1);
+      expect(await logged(server, 'Canlı odalar: veritabanı bağlantısı koptu')).toHaveLength(1);
+      expect(await logged(server, 'Canlı odalar: veritabanı bağlantısı yeniden kuruldu')).toHaveLength(1);
       // No stack traces or error objects: every line of the outage is a line of its own.
       expect(server.output()).not.toMatch(/^\s+at /m);
     }
