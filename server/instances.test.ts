@@ -359,7 +359,7 @@ const binaries = postgres ? postgresBinaries() : null;
     expect(await onB.closed).toEqual({ code: 1013, reason: closeReasons.unavailable });
     hostA.ws.send(stateFrame(1));
     expect(await onA.next(1)).toEqual([stateFrame(1)]);
-    // Meanwhile a room cannot be opened on either, and B cannot serve viewers of a room elsewhere.
+    // Meanwhile B can neither open a room nor serve viewers of a room elsewhere.
     const refused = await host(b, '350002', '127.0.0.1');
     expect(await refused.closed).toEqual({ code: 1013, reason: closeReasons.unavailable });
     const waiting = await viewer(b, '350001');
