@@ -12,6 +12,8 @@ import { at, bundle, gameRow, profileRow, roundRow, scoreRow, seatRow, type Bund
 import {
   Browser,
   describeEngines,
+  getFrom,
+  postFrom,
   startTestServer,
   testEngines,
   uniqueEmail,
@@ -548,34 +550,6 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
   });
 });
 
-/** A JSON POST sent from a given loopback address, so that tests can play several clients. */
-function postFrom(port: number, localAddress: string, path: string, body: unknown, headers: Record<string, string> = {}) {
-  const text = JSON.stringify(body);
-  return new Promise<number>((resolveStatus, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        method: 'POST',
-        localAddress,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': String(Buffer.byteLength(text)),
-          origin: `http://127.0.0.1:${port}`,
-          ...headers,
-        },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolveStatus(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
-
 describe('sign-in attempts on a production server', () => {
   const proxy = '127.0.0.3';
   let server: TestServer;
@@ -618,18 +592,6 @@ describe('sign-in attempts on a production server', () => {
   });
 });
 
-/** A GET sent from a given loopback address with the given cookies. */
-function getFrom(port: number, localAddress: string, path: string, cookie: string) {
-  return new Promise<number>((resolveStatus, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, localAddress, headers: { cookie } }, (res) => {
-      res.resume();
-      res.on('end', () => resolveStatus(res.statusCode ?? 0));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
 describe('friend-code lookups per client address', () => {
   let server: TestServer;
 
@@ -671,36 +633,46 @@ describe('large uploads while the server is busy', () => {
     const text = JSON.stringify(bundle({ playerProfiles: Array.from({ length: 600 }, (_, i) => profileRow(`p${i}`)) }));
     const half = Buffer.byteLength(text) >> 1;
     // An upload that takes its place and then stalls half-way.
-    let answer!: Promise<number>;
-    const slow = request({
-      host: '127.0.0.1',
-      port: server.port,
-      path: '/api/sync/push',
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)), cookie: browser.cookieHeader() },
-    });
-    answer = new Promise((resolveStatus, reject) => {
-      slow.on('response', (res) => {
-        res.resume();
-        res.on('end', () => resolveStatus(res.statusCode ?? 0));
+    const stall = () => {
+      const req = request({
+        host: '127.0.0.1',
+        port: server.port,
+        path: '/api/sync/push',
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)), cookie: browser.cookieHeader() },
       });
-      slow.on('error', reject);
-    });
-    slow.write(Buffer.from(text).subarray(0, half));
-    // Until the stalled one holds the place, another upload simply goes through; then it is turned away.
+      const answer = new Promise<number>((resolveStatus, reject) => {
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => resolveStatus(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+      });
+      req.write(Buffer.from(text).subarray(0, half));
+      return { req, answer };
+    };
+    let slow = stall();
+    // Until the stalled one holds the place, another upload simply goes through; then it is turned away. The
+    // stalled one may itself come while another holds the place, and be turned away (waiting for the rest of its
+    // body): when none is turned away for a while, a new one stalls in its stead.
     let busy: Awaited<ReturnType<Browser['request']>> | null = null;
-    for (let i = 0; i < 200 && !busy; i += 1) {
+    for (let i = 1; i <= 200 && !busy; i += 1) {
       const res = await browser.request('/api/sync/push', { rawBody: text });
       if (res.status === 503) busy = res;
       else expect(res.status).toBe(200);
+      if (!busy && i % 20 === 0) {
+        slow.answer.catch(() => undefined);
+        slow.req.destroy();
+        slow = stall();
+      }
     }
     expect([busy?.status, busy?.json.message, busy?.headers.get('retry-after')]).toEqual([
       503,
       'Sunucu şu an çok yoğun. Biraz sonra tekrar dene.',
       '5',
     ]);
-    slow.end(Buffer.from(text).subarray(half));
-    expect(await answer).toBe(200);
+    slow.req.end(Buffer.from(text).subarray(half));
+    expect(await slow.answer).toBe(200);
     expect((await browser.request('/api/sync/push', { rawBody: text })).status).toBe(200);
   });
 });

@@ -8,11 +8,11 @@ import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 
 import type { Auth } from './auth';
 import { clientAddressKey } from './clientAddress';
-import type { ServerTables } from './database';
+import type { Engine, ServerTables } from './database';
 import { databaseFaultOf, oneLine } from './databaseFaults';
 import { chooseEncoding, type Coding } from './encoding';
 import { findByCode, getOrCreateCode, normalizeCode } from './friendCodes';
-import { RateLimiter } from './rateLimit';
+import { RateLimiter, TableRateLimiter, type Limiter } from './rateLimit';
 import { BodyRefused, ClientGone, discardBody, readBodyText } from './requestBody';
 import { BundleError, parseBundle } from './syncBundle';
 import { SyncGate, type GateOptions } from './syncGate';
@@ -21,6 +21,7 @@ import { bundlePieces, storeRows } from './syncStore';
 interface ApiSettings {
   auth: Auth;
   db: Kysely<ServerTables>;
+  engine: Engine;
   maxSyncBytes: number;
   lookupsPerMinute: number;
   /** Lookups per client address and minute, however many accounts it uses. */
@@ -82,8 +83,13 @@ export function databaseDown(c: Context, fault: unknown) {
 
 export function createApi(settings: ApiSettings) {
   const api = new Hono<Env>();
-  const lookups = new RateLimiter(settings.lookupsPerMinute, 60_000);
-  const lookupsByAddress = new RateLimiter(settings.lookupsPerAddressPerMinute, 60_000);
+  // On PostgreSQL other instances may serve the same clients: the counts live in the database.
+  const limiter = (name: string, limit: number): Limiter =>
+    settings.engine === 'postgres'
+      ? new TableRateLimiter(settings.db, name, limit, 60_000)
+      : new RateLimiter(limit, 60_000);
+  const lookups = limiter('lookups-account', settings.lookupsPerMinute);
+  const lookupsByAddress = limiter('lookups-address', settings.lookupsPerAddressPerMinute);
   const gate = new SyncGate(settings.syncGate);
 
   // A failed session lookup is no missing session: while the database cannot be reached it goes to onError (503).
@@ -179,7 +185,7 @@ export function createApi(settings: ApiSettings) {
     const address =
       clientAddressKey(c.env.incoming?.socket.remoteAddress, c.req.header('x-forwarded-for'), settings.trustedProxies) ??
       'unknown';
-    const allowed = lookupsByAddress.take(address) && lookups.take(c.get('userId'));
+    const allowed = (await lookupsByAddress.take(address)) && (await lookups.take(c.get('userId')));
     if (!allowed) return c.json({ message: apiMessages.tooManyLookups }, 429);
     const code = normalizeCode(c.req.query('code') ?? '');
     const match = code ? await findByCode(settings.db, code) : null;

@@ -9,9 +9,12 @@ import { apiMessages, createApi, databaseDown, refusedBody } from './api';
 import { createAuth, migrateAuthTables, trustedOriginsFor, withClientAddress, type AuthSettings } from './auth';
 import { translateAuthError } from './authMessages';
 import { optionsFromEnv, type ServerOptions } from './config';
-import { createAppTables, openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
+import { openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
 import { databaseFaultOf, inRequestScope, oneLine } from './databaseFaults';
 import { attachLiveRelay } from './live';
+import type { LiveHub } from './liveHub';
+import { startPostgresHub } from './livePostgres';
+import { migrateServerTables } from './migrate';
 import { BodyRefused, ClientGone, readBodyText } from './requestBody';
 import { resolveAuthSecret } from './secret';
 import { serveWebBuild } from './static';
@@ -91,10 +94,12 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const server = createAdaptorServer({
     fetch: (request: Request, env) => inRequestScope(() => fetchHandler(request, env as HttpBindings)),
   }) as Server;
+  let hub: LiveHub | null = null;
   let relay: ReturnType<typeof attachLiveRelay> | null = null;
 
   const close = async () => {
-    await relay?.close();
+    // The relay closes its hub.
+    await (relay ? relay.close() : hub?.close());
     await new Promise<void>((resolveClose) => {
       if (!server.listening) return resolveClose();
       server.close(() => resolveClose());
@@ -124,14 +129,18 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       trustedProxies: options.trustedProxies,
       production: options.production,
     };
-    await migrateAuthTables(settings);
-    await createAppTables(database.db);
-    await removeOrphanedRows(database.db);
+    const { db, engine } = database;
+    await database.alone(async () => {
+      await migrateAuthTables(settings);
+      await migrateServerTables(db, engine);
+    });
+    await removeOrphanedRows(db);
 
     const auth = createAuth(settings);
     const api = createApi({
       auth,
-      db: database.db,
+      db,
+      engine,
       maxSyncBytes: options.maxSyncBytes,
       lookupsPerMinute: options.lookupsPerMinute,
       lookupsPerAddressPerMinute: options.lookupsPerAddressPerMinute,
@@ -140,7 +149,13 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       trustedOrigins: trustedOriginsFor(settings),
     });
     fetchHandler = createApp(options, { api, auth: (request) => auth.handler(request) }).fetch;
-    relay = attachLiveRelay(server, { pingIntervalMs: options.livePingMs, trustedProxies: options.trustedProxies });
+    // Instances on one PostgreSQL share their live rooms; one SQLite process holds them all itself.
+    if (engine === 'postgres') hub = await startPostgresHub({ db, databaseUrl: options.databaseUrl! });
+    relay = attachLiveRelay(server, {
+      pingIntervalMs: options.livePingMs,
+      trustedProxies: options.trustedProxies,
+      hub: hub ?? undefined,
+    });
     return { server, port, url, storage: database.description, close };
   } catch (err) {
     await close();

@@ -124,6 +124,9 @@ function buildOptions(settings: AuthSettings) {
       },
     },
     trustedOrigins: trustedOriginsFor(settings),
+    // The sign-in limit counts in the database when other instances may share it (the library adds its table);
+    // one SQLite process counts in memory. The limit itself applies in production only, as the library has it.
+    rateLimit: { storage: settings.engine === 'postgres' ? ('database' as const) : ('memory' as const) },
     // An error that is no answer of the library's own (a failed query) comes out of the handler instead of being
     // printed whole by the router and answered with an empty 500: the server answers and logs it.
     onAPIError: { throw: true },

@@ -3,7 +3,7 @@ import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type Generated } from 'kysely';
 import { Pool } from 'pg';
 
 import { watchingFaults } from './databaseFaults';
@@ -32,10 +32,44 @@ export interface UserTable {
   email: string;
 }
 
+/** An instance of the server on a shared PostgreSQL, as long as it keeps saying it is there. */
+export interface LiveInstanceTable {
+  id: string;
+  seen_at: Generated<Date>;
+}
+
+/** A live room's code, held by the instance its host is connected to. */
+export interface LiveRoomTable {
+  code: string;
+  instance_id: string;
+  /** The host's client address, for the cap on rooms per address. */
+  address: string;
+  opened_at: Generated<Date>;
+}
+
+/** How many viewers of a room one instance holds. */
+export interface LiveViewerTable {
+  code: string;
+  instance_id: string;
+  count: number;
+}
+
+/** One fixed window of a request limit. */
+export interface RateLimitTable {
+  key: string;
+  /** Milliseconds since the epoch. */
+  window_start: number | string;
+  count: number;
+}
+
 export interface ServerTables {
   sync_rows: SyncRowTable;
   friend_codes: FriendCodeTable;
   user: UserTable;
+  live_instances: LiveInstanceTable;
+  live_rooms: LiveRoomTable;
+  live_viewers: LiveViewerTable;
+  rate_limits: RateLimitTable;
 }
 
 export type Engine = 'sqlite' | 'postgres';
@@ -45,8 +79,13 @@ export interface DatabaseHandle {
   engine: Engine;
   /** Says where the data lives, without credentials. */
   description: string;
+  /** Runs the start-up work on the tables while no other instance on the same database does it. */
+  alone: <T>(work: () => Promise<T>) => Promise<T>;
   close: () => Promise<void>;
 }
+
+// Any number shared by every instance of this server; PostgreSQL's advisory locks are named by numbers.
+const startLockKey = 0x6b75_7665;
 
 function describePostgres(url: string): string {
   try {
@@ -67,7 +106,20 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
     pool.on('error', () => undefined);
     pool.on('connect', (client) => client.on('error', () => undefined));
     const db = new Kysely<ServerTables>({ dialect: watchingFaults(new PostgresDialect({ pool })) });
-    return { db, engine: 'postgres', description: describePostgres(options.databaseUrl), close: () => db.destroy() };
+    // Two instances started at once would both create the same tables, and one of them would fail.
+    const alone = async <T>(work: () => Promise<T>): Promise<T> => {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      try {
+        await client.query('SELECT pg_advisory_lock($1)', [startLockKey]);
+        return await work();
+      } finally {
+        // The lock of a connection that broke went with it.
+        await client.query('SELECT pg_advisory_unlock($1)', [startLockKey]).catch((err: Error) => (broken = err));
+        client.release(broken);
+      }
+    };
+    return { db, engine: 'postgres', description: describePostgres(options.databaseUrl), alone, close: () => db.destroy() };
   }
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const file = join(options.dataDir, 'kuvelo-server.db');
@@ -78,35 +130,7 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<ServerTables>({ dialect: watchingFaults(new SqliteDialect({ database: sqlite })) });
-  return { db, engine: 'sqlite', description: `SQLite ${file}`, close: () => db.destroy() };
-}
-
-/** Our own tables; the auth library creates its tables itself. */
-export async function createAppTables(db: Kysely<ServerTables>): Promise<void> {
-  await db.schema
-    .createTable('sync_rows')
-    .ifNotExists()
-    .addColumn('owner_id', 'text', (col) => col.notNull())
-    .addColumn('kind', 'text', (col) => col.notNull())
-    .addColumn('row_id', 'text', (col) => col.notNull())
-    .addColumn('stamp', 'bigint', (col) => col.notNull())
-    .addColumn('body', 'text', (col) => col.notNull())
-    .addPrimaryKeyConstraint('sync_rows_pk', ['owner_id', 'kind', 'row_id'])
-    .execute();
-  // The pull reads an account's rows kind by kind, page after page, in this order.
-  await db.schema
-    .createIndex('sync_rows_pull')
-    .ifNotExists()
-    .on('sync_rows')
-    .columns(['owner_id', 'kind', 'stamp', 'row_id'])
-    .execute();
-  await db.schema
-    .createTable('friend_codes')
-    .ifNotExists()
-    .addColumn('user_id', 'text', (col) => col.primaryKey())
-    .addColumn('code', 'text', (col) => col.notNull().unique())
-    .addColumn('created_at', 'text', (col) => col.notNull())
-    .execute();
+  return { db, engine: 'sqlite', description: `SQLite ${file}`, alone: (work) => work(), close: () => db.destroy() };
 }
 
 /** Removes what an account left behind when its deletion was cut short. */

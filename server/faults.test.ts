@@ -174,8 +174,10 @@ if (!binaries) console.log('PostgreSQL is not installed (no /usr/lib/postgresql/
     const logged = await faultLines(server, since, requests.length + 1);
     const faults = logged.filter((l) => l.includes('Veritabanına ulaşılamadı'));
     expect(faults).toHaveLength(requests.length + 1);
-    // Nothing else: no error objects, no stack traces.
-    expect(logged.filter((l) => !faults.includes(l))).toEqual([]);
+    // Nothing else (no error objects, no stack traces) but the live rooms' one line for their own connection.
+    const others = logged.filter((l) => !faults.includes(l));
+    expect(others.filter((l) => !l.startsWith('Canlı odalar: veritabanı bağlantısı koptu: '))).toEqual([]);
+    expect(others.length).toBeLessThanOrEqual(1);
 
     cluster.start();
     const back = await browser.request('/api/sync/pull');

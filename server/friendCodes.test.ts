@@ -1,7 +1,6 @@
 import { describe, expect, test } from '@jest/globals';
 
 import { codeAlphabet, codeLength, makeFriendCode, normalizeCode } from './friendCodes';
-import { RateLimiter } from './rateLimit';
 
 describe('friend code form', () => {
   test('the alphabet has no look-alikes and generated codes use only it', () => {
@@ -23,18 +22,5 @@ describe('friend code form', () => {
     ['', null],
   ])('%p -> %p', (typed, stored) => {
     expect(normalizeCode(typed)).toBe(stored);
-  });
-});
-
-describe('rate limiter', () => {
-  test('allows the limit per key per window, then refuses until the window has passed', () => {
-    let now = 0;
-    const limiter = new RateLimiter(3, 1000, () => now);
-    expect([1, 2, 3, 4].map(() => limiter.take('a'))).toEqual([true, true, true, false]);
-    expect(limiter.take('b')).toBe(true);
-    now = 999;
-    expect(limiter.take('a')).toBe(false);
-    now = 1000;
-    expect([1, 2, 3, 4].map(() => limiter.take('a'))).toEqual([true, true, true, false]);
   });
 });

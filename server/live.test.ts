@@ -5,42 +5,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/gl
 import WebSocket from 'ws';
 
 import { attachLiveRelay, closeReasons } from './live';
+import { connectLive, dropLiveClients, stateFrame, viewersFrame, type LiveClient } from './testing/liveClient';
 import { startTestServer, type TestServer } from './testing/serverProcess';
 
-interface Client {
-  ws: WebSocket;
-  frames: string[];
-  closed: Promise<{ code: number; reason: string }>;
-  /** Resolves once n frames have arrived. */
-  next: (n: number) => Promise<string[]>;
-}
-
-const open: WebSocket[] = [];
-
-function connect(base: string, query: string, options: WebSocket.ClientOptions = {}): Promise<Client> {
-  const ws = new WebSocket(`${base}/${query}`, options);
-  open.push(ws);
-  const frames: string[] = [];
-  const waiters: { n: number; resolve: (f: string[]) => void }[] = [];
-  ws.on('message', (data) => {
-    frames.push(data.toString());
-    for (const w of [...waiters]) if (frames.length >= w.n) w.resolve(frames.slice(0, w.n));
-  });
-  const closed = new Promise<{ code: number; reason: string }>((resolveClose) =>
-    ws.on('close', (code, reason) => resolveClose({ code, reason: reason.toString() })),
-  );
-  const next = (n: number) =>
-    frames.length >= n
-      ? Promise.resolve(frames.slice(0, n))
-      : new Promise<string[]>((resolveFrames) => waiters.push({ n, resolve: resolveFrames }));
-  return new Promise((resolveClient, reject) => {
-    ws.once('open', () => resolveClient({ ws, frames, closed, next }));
-    ws.once('error', reject);
-  });
-}
-
-const viewers = (count: number) => JSON.stringify({ type: 'viewers', count });
-const state = (round: number) => JSON.stringify({ type: 'state', payload: { gameType: 'AMERIKANO', currentRound: round } });
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
 describe('live relay', () => {
@@ -56,7 +23,7 @@ describe('live relay', () => {
   });
 
   afterEach(() => {
-    while (open.length) open.pop()?.terminate();
+    dropLiveClients();
   });
 
   afterAll(async () => {
@@ -65,84 +32,84 @@ describe('live relay', () => {
   });
 
   test('a host hears every join and leave; its state frames reach every viewer of its code', async () => {
-    const host = await connect(base, '?code=123456&role=host');
-    expect(await host.next(1)).toEqual([viewers(0)]);
-    const a = await connect(base, '?code=123456&role=viewer');
-    const b = await connect(base, '?code=123456&role=viewer');
-    const elsewhere = await connect(base, '?code=654321&role=viewer');
-    expect(await host.next(3)).toEqual([viewers(0), viewers(1), viewers(2)]);
+    const host = await connectLive(base, '?code=123456&role=host');
+    expect(await host.next(1)).toEqual([viewersFrame(0)]);
+    const a = await connectLive(base, '?code=123456&role=viewer');
+    const b = await connectLive(base, '?code=123456&role=viewer');
+    const elsewhere = await connectLive(base, '?code=654321&role=viewer');
+    expect(await host.next(3)).toEqual([viewersFrame(0), viewersFrame(1), viewersFrame(2)]);
 
-    host.ws.send(state(3));
-    expect(await a.next(1)).toEqual([state(3)]);
-    expect(await b.next(1)).toEqual([state(3)]);
+    host.ws.send(stateFrame(3));
+    expect(await a.next(1)).toEqual([stateFrame(3)]);
+    expect(await b.next(1)).toEqual([stateFrame(3)]);
 
     b.ws.close();
-    expect((await host.next(4))[3]).toBe(viewers(1));
+    expect((await host.next(4))[3]).toBe(viewersFrame(1));
     await settle();
     expect(elsewhere.frames).toEqual([]);
   });
 
   test('viewers that join before the host are counted when it arrives', async () => {
-    await connect(base, '?code=2222&role=viewer');
-    await connect(base, '?code=2222&role=viewer');
-    const host = await connect(base, '?code=2222&role=host');
-    expect(await host.next(1)).toEqual([viewers(2)]);
+    await connectLive(base, '?code=2222&role=viewer');
+    await connectLive(base, '?code=2222&role=viewer');
+    const host = await connectLive(base, '?code=2222&role=host');
+    expect(await host.next(1)).toEqual([viewersFrame(2)]);
   });
 
   test('only a host\'s text "state" frames within the size cap are passed on, in order', async () => {
-    const host = await connect(base, '?code=3333&role=host');
-    const viewer = await connect(base, '?code=3333&role=viewer');
-    const other = await connect(base, '?code=3333&role=viewer');
+    const host = await connectLive(base, '?code=3333&role=host');
+    const viewer = await connectLive(base, '?code=3333&role=viewer');
+    const other = await connectLive(base, '?code=3333&role=viewer');
     await host.next(3);
 
-    other.ws.send(state(99)); // from a viewer
+    other.ws.send(stateFrame(99)); // from a viewer
     host.ws.send('not json');
     host.ws.send(JSON.stringify({ type: 'viewers', count: 50 }));
     host.ws.send(JSON.stringify([1, 2]));
-    host.ws.send(Buffer.from(state(98)), { binary: true });
+    host.ws.send(Buffer.from(stateFrame(98)), { binary: true });
     host.ws.send(JSON.stringify({ type: 'state', payload: 'x'.repeat(2000) }));
-    host.ws.send(state(4));
-    expect(await viewer.next(1)).toEqual([state(4)]);
+    host.ws.send(stateFrame(4));
+    expect(await viewer.next(1)).toEqual([stateFrame(4)]);
     await settle();
-    expect(viewer.frames).toEqual([state(4)]);
-    expect(host.frames).toEqual([viewers(0), viewers(1), viewers(2)]);
+    expect(viewer.frames).toEqual([stateFrame(4)]);
+    expect(host.frames).toEqual([viewersFrame(0), viewersFrame(1), viewersFrame(2)]);
   });
 
   test('a second host of a live code is refused; the first keeps the room; a later host may take it once free', async () => {
-    const first = await connect(base, '?code=4444&role=host');
-    const viewer = await connect(base, '?code=4444&role=viewer');
-    const second = await connect(base, '?code=4444&role=host');
+    const first = await connectLive(base, '?code=4444&role=host');
+    const viewer = await connectLive(base, '?code=4444&role=viewer');
+    const second = await connectLive(base, '?code=4444&role=host');
     expect(await second.closed).toEqual({ code: 1008, reason: closeReasons.hostTaken });
 
-    first.ws.send(state(1));
-    expect(await viewer.next(1)).toEqual([state(1)]);
+    first.ws.send(stateFrame(1));
+    expect(await viewer.next(1)).toEqual([stateFrame(1)]);
 
     first.ws.close();
     await first.closed;
-    const third = await connect(base, '?code=4444&role=host');
-    const later = await connect(base, '?code=4444&role=viewer');
-    expect(await third.next(2)).toEqual([viewers(0), viewers(1)]);
-    third.ws.send(state(2));
-    expect(await later.next(1)).toEqual([state(2)]);
+    const third = await connectLive(base, '?code=4444&role=host');
+    const later = await connectLive(base, '?code=4444&role=viewer');
+    expect(await third.next(2)).toEqual([viewersFrame(0), viewersFrame(1)]);
+    third.ws.send(stateFrame(2));
+    expect(await later.next(1)).toEqual([stateFrame(2)]);
   });
 
   // The viewer's screen shows a closed socket as "Bağlanıyor..." and keeps the last board.
   test.each([
-    ['closes its socket', (host: Client) => host.ws.close()],
-    ['vanishes without a word', (host: Client) => host.ws.terminate()],
+    ['closes its socket', (host: LiveClient) => host.ws.close()],
+    ['vanishes without a word', (host: LiveClient) => host.ws.terminate()],
   ])('when the host %s, the viewers of its room are closed; other rooms stay open', async (_case, leave) => {
-    const host = await connect(base, '?code=5151&role=host');
-    const a = await connect(base, '?code=5151&role=viewer');
-    const b = await connect(base, '?code=5151&role=viewer');
-    const otherHost = await connect(base, '?code=5252&role=host');
-    const elsewhere = await connect(base, '?code=5252&role=viewer');
+    const host = await connectLive(base, '?code=5151&role=host');
+    const a = await connectLive(base, '?code=5151&role=viewer');
+    const b = await connectLive(base, '?code=5151&role=viewer');
+    const otherHost = await connectLive(base, '?code=5252&role=host');
+    const elsewhere = await connectLive(base, '?code=5252&role=viewer');
     await host.next(3);
     leave(host);
     expect(await a.closed).toEqual({ code: 1000, reason: closeReasons.hostLeft });
     expect(await b.closed).toEqual({ code: 1000, reason: closeReasons.hostLeft });
     expect(relay.rooms.has('5151')).toBe(false);
-    otherHost.ws.send(state(7));
-    expect(await elsewhere.next(1)).toEqual([state(7)]);
+    otherHost.ws.send(stateFrame(7));
+    expect(await elsewhere.next(1)).toEqual([stateFrame(7)]);
   });
 
   test.each([
@@ -156,19 +123,19 @@ describe('live relay', () => {
     ['?code=%EF%BC%91%EF%BC%92%EF%BC%93%EF%BC%94&role=viewer', closeReasons.badCode], // full-width digits
     ['?code=12%2034&role=host', closeReasons.badCode],
   ])('%s is closed with a reason', async (query, reason) => {
-    const client = await connect(base, query);
+    const client = await connectLive(base, query);
     expect(await client.closed).toEqual({ code: 1008, reason });
   });
 
   test('another path is no live room', async () => {
-    await expect(connect(base, 'api/live?code=123456&role=host')).rejects.toThrow(/404/);
+    await expect(connectLive(base, 'api/live?code=123456&role=host')).rejects.toThrow(/404/);
   });
 
   test('a socket that stops answering pings is dropped and no longer counted', async () => {
-    const host = await connect(base, '?code=5555&role=host');
-    await connect(base, '?code=5555&role=viewer', { autoPong: false });
-    expect(await host.next(2)).toEqual([viewers(0), viewers(1)]);
-    expect((await host.next(3))[2]).toBe(viewers(0));
+    const host = await connectLive(base, '?code=5555&role=host');
+    await connectLive(base, '?code=5555&role=viewer', { autoPong: false });
+    expect(await host.next(2)).toEqual([viewersFrame(0), viewersFrame(1)]);
+    expect((await host.next(3))[2]).toBe(viewersFrame(0));
   });
 });
 
@@ -186,7 +153,7 @@ describe('live relay: host rooms per client address', () => {
   });
 
   afterEach(() => {
-    while (open.length) open.pop()?.terminate();
+    dropLiveClients();
   });
 
   afterAll(async () => {
@@ -196,47 +163,47 @@ describe('live relay: host rooms per client address', () => {
 
   const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
   const hostsFrom = (address: string, codes: string[]) =>
-    Promise.all(codes.map((code) => connect(base, `?code=${code}&role=host`, from(address))));
+    Promise.all(codes.map((code) => connectLive(base, `?code=${code}&role=host`, from(address))));
   const fiveCodes = ['700001', '700002', '700003', '700004', '700005'];
 
   test('a sixth room from one address is refused, others and viewers are not; a closed room frees a place', async () => {
     const hosts = await hostsFrom('198.51.100.1', fiveCodes);
     await Promise.all(hosts.map((h) => h.next(1)));
 
-    const sixth = await connect(base, '?code=700006&role=host', from('198.51.100.1'));
+    const sixth = await connectLive(base, '?code=700006&role=host', from('198.51.100.1'));
     expect(await sixth.closed).toEqual({ code: 1008, reason: closeReasons.tooManyRooms });
     expect(relay.rooms.has('700006')).toBe(false);
 
-    const elsewhere = await connect(base, '?code=700007&role=host', from('198.51.100.2'));
-    expect(await elsewhere.next(1)).toEqual([viewers(0)]);
+    const elsewhere = await connectLive(base, '?code=700007&role=host', from('198.51.100.2'));
+    expect(await elsewhere.next(1)).toEqual([viewersFrame(0)]);
     const viewerSockets = await Promise.all(
-      [...fiveCodes, '700006'].map((code) => connect(base, `?code=${code}&role=viewer`, from('198.51.100.1'))),
+      [...fiveCodes, '700006'].map((code) => connectLive(base, `?code=${code}&role=viewer`, from('198.51.100.1'))),
     );
     expect(viewerSockets.every((v) => v.ws.readyState === WebSocket.OPEN)).toBe(true);
-    expect(await hosts[0].next(2)).toEqual([viewers(0), viewers(1)]);
+    expect(await hosts[0].next(2)).toEqual([viewersFrame(0), viewersFrame(1)]);
 
     hosts[0].ws.close();
     await hosts[0].closed;
     await settle();
-    const again = await connect(base, '?code=700008&role=host', from('198.51.100.1'));
-    expect(await again.next(1)).toEqual([viewers(0)]);
+    const again = await connectLive(base, '?code=700008&role=host', from('198.51.100.1'));
+    expect(await again.next(1)).toEqual([viewersFrame(0)]);
   });
 
   test('a host refused for a taken code holds no place', async () => {
     const [first] = await hostsFrom('198.51.100.3', ['710001']);
     await first.next(1);
     for (let i = 0; i < 6; i += 1) {
-      const taken = await connect(base, '?code=710001&role=host', from('198.51.100.4'));
+      const taken = await connectLive(base, '?code=710001&role=host', from('198.51.100.4'));
       expect((await taken.closed).reason).toBe(closeReasons.hostTaken);
     }
     const hosts = await hostsFrom('198.51.100.4', ['710002', '710003', '710004', '710005', '710006']);
-    expect(await Promise.all(hosts.map((h) => h.next(1)))).toEqual(hosts.map(() => [viewers(0)]));
+    expect(await Promise.all(hosts.map((h) => h.next(1)))).toEqual(hosts.map(() => [viewersFrame(0)]));
   });
 
   test('a socket whose address cannot be trusted counts with the others of its kind', async () => {
     const hosts = await hostsFrom('not-an-address', fiveCodes);
     await Promise.all(hosts.map((h) => h.next(1)));
-    const sixth = await connect(base, '?code=720006&role=host', from('still-not-one'));
+    const sixth = await connectLive(base, '?code=720006&role=host', from('still-not-one'));
     expect((await sixth.closed).reason).toBe(closeReasons.tooManyRooms);
   });
 });
@@ -250,14 +217,14 @@ describe('live relay without trusted proxies', () => {
     try {
       const hosts = await Promise.all(
         ['1', '2', '3', '4', '5'].map((n) =>
-          connect(base, `?code=73000${n}&role=host`, { headers: { 'x-forwarded-for': `198.51.100.${n}` } }),
+          connectLive(base, `?code=73000${n}&role=host`, { headers: { 'x-forwarded-for': `198.51.100.${n}` } }),
         ),
       );
       await Promise.all(hosts.map((h) => h.next(1)));
-      const sixth = await connect(base, '?code=730006&role=host', { headers: { 'x-forwarded-for': '198.51.100.9' } });
+      const sixth = await connectLive(base, '?code=730006&role=host', { headers: { 'x-forwarded-for': '198.51.100.9' } });
       expect((await sixth.closed).reason).toBe(closeReasons.tooManyRooms);
     } finally {
-      while (open.length) open.pop()?.terminate();
+      dropLiveClients();
       await relay.close();
       await new Promise((r) => server.close(r));
     }
@@ -270,17 +237,17 @@ describe('live relay on the real server port', () => {
     running = await startTestServer();
   }, 60_000);
   afterAll(async () => {
-    while (open.length) open.pop()?.terminate();
+    dropLiveClients();
     await running.stop();
   });
 
   test('shares the port with the web build and the API', async () => {
     const base = running.url.replace(/^http/, 'ws');
-    const host = await connect(base, '?code=987654&role=host');
-    const viewer = await connect(base, '?code=987654&role=viewer');
-    expect(await host.next(2)).toEqual([viewers(0), viewers(1)]);
-    host.ws.send(state(7));
-    expect(await viewer.next(1)).toEqual([state(7)]);
+    const host = await connectLive(base, '?code=987654&role=host');
+    const viewer = await connectLive(base, '?code=987654&role=viewer');
+    expect(await host.next(2)).toEqual([viewersFrame(0), viewersFrame(1)]);
+    host.ws.send(stateFrame(7));
+    expect(await viewer.next(1)).toEqual([stateFrame(7)]);
     expect((await fetch(`${running.url}/api/sync/pull`)).status).toBe(401);
   });
 
@@ -332,7 +299,7 @@ describe('live relay behind a configured proxy', () => {
     running = await startTestServer({ env: { TRUSTED_PROXIES: '127.0.0.1' } });
   }, 60_000);
   afterAll(async () => {
-    while (open.length) open.pop()?.terminate();
+    dropLiveClients();
     await running.stop();
   });
 
@@ -340,12 +307,12 @@ describe('live relay behind a configured proxy', () => {
     const base = running.url.replace(/^http/, 'ws');
     const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
     const hosts = await Promise.all(
-      ['1', '2', '3', '4', '5'].map((n) => connect(base, `?code=74000${n}&role=host`, from('198.51.100.20'))),
+      ['1', '2', '3', '4', '5'].map((n) => connectLive(base, `?code=74000${n}&role=host`, from('198.51.100.20'))),
     );
     await Promise.all(hosts.map((h) => h.next(1)));
-    const sixth = await connect(base, '?code=740006&role=host', from('198.51.100.20'));
+    const sixth = await connectLive(base, '?code=740006&role=host', from('198.51.100.20'));
     expect((await sixth.closed).reason).toBe(closeReasons.tooManyRooms);
-    const other = await connect(base, '?code=740007&role=host', from('198.51.100.21'));
-    expect(await other.next(1)).toEqual([viewers(0)]);
+    const other = await connectLive(base, '?code=740007&role=host', from('198.51.100.21'));
+    expect(await other.next(1)).toEqual([viewersFrame(0)]);
   });
 });

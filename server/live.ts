@@ -1,10 +1,13 @@
-// Live rooms: a host's "state" frames go to the viewers of its code; the host hears the viewer count.
+// Live rooms: a host's "state" frames go to the viewers of its code; the host hears the viewer count. The sockets
+// are this process's own; which codes are hosted, and the frames and viewers of other instances, come through
+// its hub.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { clientAddressKey } from './clientAddress';
+import { singleProcessHub, type ClaimVerdict, type LiveHub } from './liveHub';
 
 export interface LiveRelayOptions {
   pingIntervalMs: number;
@@ -14,8 +17,8 @@ export interface LiveRelayOptions {
   maxPayloadBytes?: number;
   /** Reverse proxies whose X-Forwarded-For entries name the client (as for the sign-in limit). */
   trustedProxies?: string[];
-  /** Rooms one client address may host at once; viewers are not counted. */
-  maxHostRoomsPerAddress?: number;
+  /** Where the rooms are shared with other instances; this process alone when absent. */
+  hub?: LiveHub;
 }
 
 interface Room {
@@ -26,13 +29,24 @@ interface Room {
 // A viewer this far behind on reading is skipped rather than buffered without end.
 const maxBuffered = 1024 * 1024;
 
+// Frames a host sends before its code is confirmed wait for it, the newest few (each is a whole snapshot).
+const maxWaitingFrames = 16;
+
 export const closeReasons = {
   badRole: 'Geçersiz rol',
   badCode: 'Geçersiz oda kodu',
   hostTaken: 'Bu odada zaten bir yayıncı var',
   tooManyRooms: 'Çok fazla açık oda',
   hostLeft: 'Yayın sona erdi',
+  unavailable: 'Canlı odalara şu an ulaşılamıyor',
 } as const;
+
+// 1013: try again later.
+const refusals: Record<Exclude<ClaimVerdict, 'hosted'>, [number, string]> = {
+  taken: [1008, closeReasons.hostTaken],
+  tooManyRooms: [1008, closeReasons.tooManyRooms],
+  unavailable: [1013, closeReasons.unavailable],
+};
 
 // Clients whose address cannot be told share one count, as they share one sign-in bucket.
 const unknownClient = 'unknown';
@@ -57,40 +71,48 @@ export function parseLiveQuery(url: string | undefined): { code: string; role: '
 }
 
 export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
-  const maxFrameBytes = options.maxFrameBytes ?? 64 * 1024;
+  const hub = options.hub ?? singleProcessHub();
+  const maxFrameBytes = Math.min(options.maxFrameBytes ?? 64 * 1024, hub.maxFrameBytes);
   const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayloadBytes ?? 1024 * 1024 });
   const rooms = new Map<string, Room>();
   const alive = new WeakMap<WebSocket, boolean>();
-  const maxHostRooms = options.maxHostRoomsPerAddress ?? 5;
-  // Without a cap one client could hold every free code (and so keep others from hosting).
-  const hostRooms = new Map<string, number>();
-  const countHost = (address: string, change: 1 | -1) => {
-    const count = (hostRooms.get(address) ?? 0) + change;
-    if (count > 0) hostRooms.set(address, count);
-    else hostRooms.delete(address);
-  };
 
-  const sendViewerCount = (room: Room) => {
-    if (room.host?.readyState === WebSocket.OPEN) {
-      room.host.send(JSON.stringify({ type: 'viewers', count: room.viewers.size }));
+  const roomOf = (code: string) => {
+    let room = rooms.get(code);
+    if (!room) {
+      room = { host: null, viewers: new Set() };
+      rooms.set(code, room);
     }
+    return room;
   };
-
-  const leave = (code: string, ws: WebSocket) => {
+  const dropIfEmpty = (code: string) => {
     const room = rooms.get(code);
-    if (!room) return;
-    if (room.host === ws) {
-      // The room closes with its host: its viewers are told so by their sockets closing, rather than showing the
-      // last board as live for ever. A new host of the code opens a new room.
-      rooms.delete(code);
-      for (const viewer of room.viewers) viewer.close(1000, closeReasons.hostLeft);
-      return;
-    }
-    if (room.viewers.delete(ws)) sendViewerCount(room);
-    if (!room.host && room.viewers.size === 0) rooms.delete(code);
+    if (room && !room.host && room.viewers.size === 0) rooms.delete(code);
   };
 
-  const relay = (room: Room, data: RawData, isBinary: boolean) => {
+  const sendViewerCount = (code: string, room: Room) => {
+    if (room.host?.readyState === WebSocket.OPEN) {
+      room.host.send(JSON.stringify({ type: 'viewers', count: room.viewers.size + hub.viewersElsewhere(code) }));
+    }
+  };
+
+  const deliver = (room: Room, frame: Buffer | string) => {
+    for (const viewer of room.viewers) {
+      if (viewer.readyState === WebSocket.OPEN && viewer.bufferedAmount < maxBuffered) {
+        viewer.send(frame, { binary: false });
+      }
+    }
+  };
+
+  // Its viewers are told so by their sockets closing, rather than showing the last board as live for ever.
+  const closeRoom = (code: string, room: Room, closeCode: number, reason: string) => {
+    rooms.delete(code);
+    for (const viewer of room.viewers) viewer.close(closeCode, reason);
+    if (room.viewers.size) hub.viewersChanged(code, 0);
+    room.viewers.clear();
+  };
+
+  const relay = (code: string, room: Room, data: RawData, isBinary: boolean) => {
     if (isBinary) return;
     const text = Buffer.isBuffer(data) ? data : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]);
     if (text.length > maxFrameBytes) return;
@@ -101,11 +123,92 @@ export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
       return;
     }
     if (typeof frame !== 'object' || frame === null || (frame as { type?: unknown }).type !== 'state') return;
-    for (const viewer of room.viewers) {
-      if (viewer.readyState === WebSocket.OPEN && viewer.bufferedAmount < maxBuffered) {
-        viewer.send(text, { binary: false });
+    deliver(room, text);
+    hub.publish(code, text);
+  };
+
+  hub.attach({
+    frame: (code, text) => {
+      const room = rooms.get(code);
+      if (room && !room.host) deliver(room, text);
+    },
+    roomClosed: (code) => {
+      const room = rooms.get(code);
+      if (room && !room.host) closeRoom(code, room, 1000, closeReasons.hostLeft);
+    },
+    viewersElsewhere: (code) => {
+      const room = rooms.get(code);
+      if (room) sendViewerCount(code, room);
+    },
+    // A viewer that can no longer hear its host is shown so (its socket closes) rather than a board that stopped.
+    cutOff: () => {
+      for (const [code, room] of rooms) if (!room.host) closeRoom(code, room, 1013, closeReasons.unavailable);
+    },
+    roomLost: (code) => {
+      const room = rooms.get(code);
+      if (!room?.host) return;
+      const host = room.host;
+      room.host = null;
+      host.close(1008, closeReasons.hostTaken);
+      closeRoom(code, room, 1000, closeReasons.hostLeft);
+    },
+  });
+
+  const hostJoins = (ws: WebSocket, code: string, address: string) => {
+    let room: Room | null = null;
+    let gone = false;
+    const waiting: [RawData, boolean][] = [];
+    ws.on('message', (data, isBinary) => {
+      if (room) relay(code, room, data, isBinary);
+      else if (!gone) {
+        if (waiting.length === maxWaitingFrames) waiting.shift();
+        waiting.push([data, isBinary]);
       }
+    });
+    ws.on('close', () => {
+      gone = true;
+      if (!room || room.host !== ws) return;
+      room.host = null;
+      // The room closes with its host; a new host of the code opens a new room.
+      closeRoom(code, room, 1000, closeReasons.hostLeft);
+      hub.release(code);
+    });
+    const settle = (verdict: ClaimVerdict) => {
+      if (gone) {
+        if (verdict === 'hosted') hub.release(code);
+        return;
+      }
+      if (verdict !== 'hosted') {
+        ws.close(...refusals[verdict]);
+        return;
+      }
+      const own = roomOf(code);
+      own.host = ws;
+      room = own;
+      sendViewerCount(code, own);
+      for (const [data, isBinary] of waiting.splice(0)) relay(code, own, data, isBinary);
+    };
+    hub.claim(code, address).then(settle, () => settle('unavailable'));
+  };
+
+  const viewerJoins = (ws: WebSocket, code: string) => {
+    if (!rooms.get(code)?.host && !hub.reachable) {
+      ws.close(...refusals.unavailable);
+      return;
     }
+    const room = roomOf(code);
+    room.viewers.add(ws);
+    // Viewers only listen.
+    ws.on('message', () => undefined);
+    ws.on('close', () => {
+      // A room that closed has let its viewers go already.
+      if (!room.viewers.delete(ws)) return;
+      hub.viewersChanged(code, room.viewers.size);
+      sendViewerCount(code, room);
+      dropIfEmpty(code);
+    });
+    hub.viewersChanged(code, room.viewers.size);
+    sendViewerCount(code, room);
   };
 
   wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
@@ -118,37 +221,11 @@ export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
       ws.close(1008, query.error);
       return;
     }
-    const { code, role } = query;
-    let room = rooms.get(code);
-    if (!room) {
-      room = { host: null, viewers: new Set() };
-      rooms.set(code, room);
-    }
-    if (role === 'host') {
-      const address =
-        clientAddressKey(req.socket.remoteAddress, req.headers['x-forwarded-for'], options.trustedProxies ?? []) ??
-        unknownClient;
-      if ((hostRooms.get(address) ?? 0) >= maxHostRooms) {
-        if (!room.host && room.viewers.size === 0) rooms.delete(code);
-        ws.close(1008, closeReasons.tooManyRooms);
-        return;
-      }
-      if (room.host) {
-        ws.close(1008, closeReasons.hostTaken);
-        return;
-      }
-      room.host = ws;
-      countHost(address, 1);
-      ws.on('close', () => countHost(address, -1));
-      const own = room;
-      ws.on('message', (data, isBinary) => relay(own, data, isBinary));
-    } else {
-      room.viewers.add(ws);
-      // Viewers only listen.
-      ws.on('message', () => undefined);
-    }
-    sendViewerCount(room);
-    ws.on('close', () => leave(code, ws));
+    if (query.role === 'viewer') return viewerJoins(ws, query.code);
+    const address =
+      clientAddressKey(req.socket.remoteAddress, req.headers['x-forwarded-for'], options.trustedProxies ?? []) ??
+      unknownClient;
+    hostJoins(ws, query.code, address);
   });
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -184,6 +261,6 @@ export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
         server.off('upgrade', onUpgrade);
         for (const ws of wss.clients) ws.terminate();
         wss.close(() => resolveClose());
-      }),
+      }).then(() => hub.close()),
   };
 }

@@ -1,5 +1,14 @@
-// Fixed-window counter per key, in memory (one server process).
-export class RateLimiter {
+// Fixed-window counters per key: in memory for one server process, in a table for instances sharing a database.
+import { sql, type Kysely } from 'kysely';
+
+import type { ServerTables } from './database';
+
+export interface Limiter {
+  /** Counts one attempt; false once the key has used up its window. */
+  take(key: string): Promise<boolean>;
+}
+
+export class RateLimiter implements Limiter {
   private windows = new Map<string, { start: number; count: number }>();
 
   constructor(
@@ -8,8 +17,7 @@ export class RateLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts one attempt; false once the key has used up its window. */
-  take(key: string): boolean {
+  async take(key: string): Promise<boolean> {
     const now = this.now();
     if (this.windows.size > 10_000) this.sweep(now);
     const window = this.windows.get(key);
@@ -23,5 +31,49 @@ export class RateLimiter {
 
   private sweep(now: number) {
     for (const [key, window] of this.windows) if (now - window.start >= this.windowMs) this.windows.delete(key);
+  }
+}
+
+/**
+ * The same counter as one row per key, counted by a single upsert: two instances counting the same key at the
+ * same moment wait for each other on the row, so neither count is lost.
+ */
+export class TableRateLimiter implements Limiter {
+  private lastSweep = 0;
+
+  constructor(
+    private readonly db: Kysely<ServerTables>,
+    /** Sets this limiter's keys apart from the other limiters' in the one table. */
+    private readonly name: string,
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async take(key: string): Promise<boolean> {
+    const now = this.now();
+    const expired = now - this.windowMs;
+    if (now - this.lastSweep >= this.windowMs) {
+      this.lastSweep = now;
+      // Windows long over only take room; a failure here leaves them for the next sweep.
+      void this.db
+        .deleteFrom('rate_limits')
+        .where('key', 'like', `${this.name}:%`)
+        .where('window_start', '<=', expired)
+        .execute()
+        .catch(() => undefined);
+    }
+    const { count } = await this.db
+      .insertInto('rate_limits')
+      .values({ key: `${this.name}:${key}`, window_start: now, count: 1 })
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet({
+          count: sql`CASE WHEN rate_limits.window_start <= ${expired} THEN 1 ELSE rate_limits.count + 1 END`,
+          window_start: sql`CASE WHEN rate_limits.window_start <= ${expired} THEN ${now} ELSE rate_limits.window_start END`,
+        }),
+      )
+      .returning('count')
+      .executeTakeFirstOrThrow();
+    return count <= this.limit;
   }
 }

@@ -2,6 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { Client } from 'pg';
@@ -11,10 +12,14 @@ const root = resolve(__dirname, '..', '..');
 export interface TestServer {
   url: string;
   port: number;
+  /** The server's process. */
+  pid: number;
   dataDir: string;
   /** Everything the process printed, for checks that nothing secret is logged. */
   output: () => string;
   stop: () => Promise<void>;
+  /** Ends the process at once, as a crash would: nothing is closed or told. */
+  kill: () => Promise<void>;
 }
 
 export interface Engine {
@@ -66,9 +71,9 @@ export function describeEngines(): string {
 }
 
 export async function startTestServer(
-  options: { env?: Record<string, string>; databaseUrl?: string; distDir?: string } = {},
+  options: { env?: Record<string, string>; databaseUrl?: string; distDir?: string; dataDir?: string } = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-server-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kuvelo-server-'));
   const env: NodeJS.ProcessEnv = {
     PATH: process.env.PATH,
     HOME: process.env.HOME,
@@ -80,7 +85,9 @@ export async function startTestServer(
     ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
     ...options.env,
   };
-  const child: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
+  // Node itself with tsx's loader, not tsx's own command (which runs the server in a process of its own): the
+  // process here is the server's, for tests that kill it or look for its database connections.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: root,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -108,18 +115,22 @@ export async function startTestServer(
     });
   });
 
+  const end = async (signal: NodeJS.Signals) => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill(signal);
+      await exited;
+    }
+    // A data folder the caller gave is the caller's.
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
   return {
     url,
     port: Number(new URL(url).port),
+    pid: child.pid!,
     dataDir,
     output: () => output,
-    stop: async () => {
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: () => end('SIGTERM'),
+    kill: () => end('SIGKILL'),
   };
 }
 
@@ -180,3 +191,43 @@ export class Browser {
 
 let counter = 0;
 export const uniqueEmail = (tag: string) => `${tag}.${process.pid}.${Date.now()}.${counter++}@example.com`;
+
+/** A JSON POST sent from a given loopback address, so that tests can play several clients. */
+export function postFrom(port: number, localAddress: string, path: string, body: unknown, headers: Record<string, string> = {}) {
+  const text = JSON.stringify(body);
+  return new Promise<number>((resolveStatus, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(text)),
+          origin: `http://127.0.0.1:${port}`,
+          ...headers,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolveStatus(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+/** A GET sent from a given loopback address with the given cookies. */
+export function getFrom(port: number, localAddress: string, path: string, cookie: string) {
+  return new Promise<number>((resolveStatus, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, localAddress, headers: { cookie } }, (res) => {
+      res.resume();
+      res.on('end', () => resolveStatus(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
