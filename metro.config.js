@@ -4,7 +4,5 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web worker loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
-// Migrations are plain .sql files, inlined by babel.
-config.resolver.sourceExts.push('sql');
 
 module.exports = config;
