@@ -1,13 +1,11 @@
 // The sync bundle: five row lists in parent-before-child order, checked whole before anything is stored.
-// The full zod, not zod/mini: it compiles each object schema into one parser, and with it the check of a large
-// upload stays as fast as the hand-written one it replaced (the sync benchmark times it).
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const limits = { idLength: 256, textLength: 4096, jsonLength: 65536 };
 
 // What a message says a field of each kind should be, by the field's schema.
-const expectations = new Map<z.ZodType, string>();
-function field<S extends z.ZodType>(expected: string, schema: S): S {
+const expectations = new Map<z.ZodMiniType, string>();
+function field<S extends z.ZodMiniType>(expected: string, schema: S): S {
   expectations.set(schema, expected);
   return schema;
 }
@@ -126,6 +124,13 @@ const rowSchemas = {
   }),
 };
 
+// Each row schema compiled into one parser: a large upload is checked a good deal faster than the schemas run one
+// field at a time (the sync benchmark times it); "strict" makes a schema it cannot compile fail at start, not slow
+// every upload. A bad row falls back to the schema itself, which names the fault.
+const compiledRows = Object.fromEntries(
+  Object.entries(rowSchemas).map(([kind, schema]) => [kind, z.compile(schema, { strict: true })]),
+) as typeof rowSchemas;
+
 export type BundleKind = keyof typeof rowSchemas;
 export const bundleKinds = Object.keys(rowSchemas) as BundleKind[];
 
@@ -134,7 +139,7 @@ export const bundleKinds = Object.keys(rowSchemas) as BundleKind[];
 const bundleSchema = z.strictObject(
   Object.fromEntries(bundleKinds.map((kind) => [kind, z.optional(z.array(z.unknown()))])) as Record<
     BundleKind,
-    z.ZodOptional<z.ZodArray<z.ZodUnknown>>
+    z.ZodMiniOptional<z.ZodMiniArray<z.ZodMiniUnknown>>
   >,
 );
 
@@ -174,7 +179,7 @@ function failRow(kind: BundleKind, index: number, row: unknown, issues: readonly
   if (issue.path.length === 0) fail(where, 'bir nesne olmalı');
   const name = String(issue.path[0]);
   if (!has(row as object, name)) fail(`${where}.${name}`, 'eksik');
-  const schema = (rowSchemas[kind].shape as Record<string, z.ZodType>)[name];
+  const schema = (rowSchemas[kind].shape as Record<string, z.ZodMiniType>)[name];
   fail(`${where}.${name}`, `${expectations.get(schema)} olmalı`);
 }
 
@@ -192,7 +197,7 @@ export function parseBundle(input: unknown, ownerId: string): StoredRow[] {
     const rows = new Map<string, StoredRow>();
     for (const kind of bundleKinds) {
       const list = bundle.data[kind] ?? [];
-      const schema = rowSchemas[kind];
+      const schema = compiledRows[kind];
       for (let index = 0; index < list.length; index += 1) {
         const parsed = schema.safeParse(list[index]);
         if (!parsed.success) failRow(kind, index, list[index], parsed.error.issues);
