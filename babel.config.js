@@ -4,10 +4,6 @@ module.exports = function (api) {
     // The preset adds the worklets plugin itself; the web build adds it here instead, without the source text
     // of every worklet that only a phone's UI thread reads (a quarter of a megabyte of the web bundle).
     presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
-    plugins: [
-      // Migrations are kept as .sql files and inlined into the bundle as strings.
-      ['inline-import', { extensions: ['.sql'] }],
-      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
-    ],
+    plugins: web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : [],
   };
 };

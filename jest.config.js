@@ -8,10 +8,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,scripts}/**/*.test.ts'],
       moduleNameMapper: alias,
-      transform: { '\\.m?[jt]sx?$': 'babel-jest', '\\.sql$': '<rootDir>/scripts/jest-sql-transform.js' },
-      // The auth client and what it loads ship as ES modules only; Babel turns them into CommonJS for Jest.
+      // The auth client and what it loads ship as ES modules only (.mjs among them); Babel turns them into CommonJS
+      // for Jest.
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(better-auth|@better-auth|@better-fetch|better-call|nanostores|defu|rou3|jose)/)'],
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'jsx', 'json', 'sql'],
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'jsx', 'json'],
     },
     {
       displayName: 'app',

@@ -1,6 +1,6 @@
 // Sync benchmark: push and pull of a 1,000-game bundle against a server started here (temp data folder), and the
 // pull as the phone takes it: asked compressed, parsed, and written by the app's own writer into a file database
-// opened as the app opens it (goal: within 2 s, server included).
+// opened as the app opens it (goal: within 2 s, server included); and the push's check of the bundle alone.
 // Run: npx tsx bench/sync.ts   (also against PostgreSQL when TEST_DATABASE_URL is set)
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { writePulledBundle } from '../src/data/syncRows';
 import { openMigratedDatabase } from '../src/data/testing/nodeDatabase';
 import { startServer } from '../server/app';
+import { parseBundle } from '../server/syncBundle';
 
 import { makeHistory } from './support/history';
 import { median, printTable } from './support/stats';
@@ -18,6 +19,7 @@ import { median, printTable } from './support/stats';
 const GAMES = 1000;
 const PULL_RUNS = 3;
 const PULL_GOAL_MS = 2000;
+const CHECK_RUNS = 9;
 
 const makeBundle = () => makeHistory({ games: GAMES });
 
@@ -110,11 +112,25 @@ async function benchEngine(name: string, databaseUrl: string | undefined, body: 
   return rows;
 }
 
+// The push's check of the whole upload, without the network or the database: what the server does with every
+// row before it stores any. Each run checks a freshly parsed copy, as a push does.
+function benchCheck(body: string): string {
+  const samples: number[] = [];
+  for (let run = 0; run < CHECK_RUNS + 2; run += 1) {
+    const input: unknown = JSON.parse(body);
+    const start = process.hrtime.bigint();
+    parseBundle(input, 'bench-owner');
+    if (run >= 2) samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return `Check of the upload (parseBundle, median of ${CHECK_RUNS} after 2 warm-up runs): ${ms(median(samples))}`;
+}
+
 async function main() {
   const bundle = makeBundle();
   const rowCount = Object.values(bundle).reduce((n, list) => n + list.length, 0);
   const [body, encodeMs] = await timed(async () => JSON.stringify(bundle));
   console.log(`Bundle: ${GAMES} games, ${rowCount} rows, ${mb(body.length)}; JSON encoding ${ms(encodeMs)}`);
+  console.log(benchCheck(body));
 
   const engines: [string, string | undefined][] = [['SQLite', undefined]];
   if (process.env.TEST_DATABASE_URL) engines.push(['PostgreSQL', process.env.TEST_DATABASE_URL]);

@@ -1,37 +1,12 @@
 // Serves the exported web build: files from dist/, index.html for app routes.
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
+import { serveStatic } from '@hono/node-server/serve-static';
 import type { MiddlewareHandler } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
 
 import { chooseEncoding, type Coding } from './encoding';
-
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
-
-export function contentTypeOf(path: string): string {
-  return mimeTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
 
 /** Maps a URL path onto a file inside root; null when it would leave root or is malformed. */
 export function resolveInside(root: string, urlPath: string): string | null {
@@ -47,13 +22,12 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return target;
 }
 
-async function readRegularFile(root: string, path: string): Promise<Buffer | null> {
+/** The real path of a regular file inside root; null for anything else. A symlink in dist/ must not lead out. */
+async function regularFileInside(root: string, path: string): Promise<string | null> {
   try {
-    // A symlink inside dist/ must not lead outside it either.
     const real = await realpath(path);
     if (real !== root && !real.startsWith(root + sep)) return null;
-    if (!(await stat(real)).isFile()) return null;
-    return await readFile(real);
+    return (await stat(real)).isFile() ? real : null;
   } catch {
     return null;
   }
@@ -68,48 +42,50 @@ export function cacheControlOf(root: string, file: string): string {
   return 'public, max-age=3600';
 }
 
+// The build writes brotli and gzip copies beside each compressible file.
+const copies: readonly (readonly [Coding, string])[] = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
 export function serveWebBuild(distDir: string): MiddlewareHandler {
   const rootPromise = realpath(distDir).catch(() => resolve(distDir));
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     const root = await rootPromise;
-    const urlPath = new URL(c.req.url).pathname;
-    const target = resolveInside(root, urlPath);
+    const target = resolveInside(root, new URL(c.req.url).pathname);
     if (target === null) return c.text('Geçersiz yol', 400);
 
-    const send = async (body: Buffer, file: string) => {
-      // The build writes brotli and gzip copies beside each compressible file.
-      const offered: Coding[] = [];
-      const copies: Partial<Record<Coding, Buffer>> = {};
-      for (const [coding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
-        const copy = await readRegularFile(root, file + suffix);
-        if (copy) {
-          offered.push(coding);
-          copies[coding] = copy;
-        }
+    // serveStatic reads and streams the file (HEAD, ranges, lengths, its type table). The coded copy is chosen
+    // here: serveStatic matches Accept-Encoding word for word, so "*" or a q-value would get none.
+    const send = async (file: string) => {
+      const offered = new Map<Coding, string>();
+      for (const [coding, suffix] of copies) {
+        const copy = await regularFileInside(root, file + suffix);
+        if (copy) offered.set(coding, copy);
       }
-      const coding = chooseEncoding(c.req.header('accept-encoding'), offered);
-      const payload = coding ? copies[coding]! : body;
-      const headers: Record<string, string> = {
-        'Content-Type': contentTypeOf(file),
-        'Content-Length': String(payload.length),
-        'Cache-Control': cacheControlOf(root, file),
-        Vary: 'Accept-Encoding',
-      };
-      if (coding) headers['Content-Encoding'] = coding;
-      return c.req.method === 'HEAD' ? c.body(null, 200, headers) : c.body(new Uint8Array(payload), 200, headers);
+      const coding = chooseEncoding(c.req.header('accept-encoding'), [...offered.keys()]);
+      const res = await serveStatic({ path: coding ? offered.get(coding) : file })(c, next);
+      if (!res) return res;
+      if (coding) {
+        res.headers.set('Content-Encoding', coding);
+        // Typed by the file it codes, not by its own ".br" or ".gz" name.
+        res.headers.set('Content-Type', getMimeType(file) ?? 'application/octet-stream');
+      }
+      res.headers.set('Cache-Control', cacheControlOf(root, file));
+      res.headers.set('Vary', 'Accept-Encoding');
+      return res;
     };
 
-    const file = target.endsWith(sep) || target === root ? resolve(target, 'index.html') : target;
-    const found = await readRegularFile(root, file);
-    if (found) return send(found, file);
+    const file = target === root ? resolve(root, 'index.html') : target;
+    const found = await regularFileInside(root, file);
+    if (found) return send(found);
 
     // App routes have no file of their own; missing assets stay 404 so a broken bundle is visible.
     const wantsPage = extname(file) === '' || (c.req.header('accept') ?? '').includes('text/html');
     if (!wantsPage) return next();
-    const indexFile = resolve(root, 'index.html');
-    const index = await readRegularFile(root, indexFile);
-    if (index) return send(index, indexFile);
+    const index = await regularFileInside(root, resolve(root, 'index.html'));
+    if (index) return send(index);
     return c.text('Web sürümü bulunamadı: önce "npm run build:web" çalıştırın.', 404);
   };
 }

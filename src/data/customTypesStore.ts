@@ -1,6 +1,8 @@
+import type { z } from 'zod/mini';
 import { create } from 'zustand';
 
 import { compileCustomType, registerCustomTypes, type CustomTypeConfig, type GameTypeDefinition } from '@/engine';
+import { jsonObject, readJson } from '@/platform/persist';
 
 import { listCustomTypes, saveCustomType, softDeleteCustomType } from './repositories/customTypes';
 
@@ -12,12 +14,14 @@ export interface CustomTypesState {
   remove: (id: string) => Promise<void>;
 }
 
+// A stored definition must be an object; the compiler reads its members, each with a fallback of its own.
+const storedConfig = jsonObject as unknown as z.ZodMiniType<CustomTypeConfig>;
+
 // A stored definition that does not parse, or cannot be compiled, is left out rather than blocking the rest.
 function readable(json: string): { config: CustomTypeConfig; compiled: GameTypeDefinition } | null {
+  const config = readJson(storedConfig, json);
+  if (!config) return null;
   try {
-    const value: unknown = JSON.parse(json);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const config = value as CustomTypeConfig;
     return { config, compiled: compileCustomType(config) };
   } catch {
     return null;

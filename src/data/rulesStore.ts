@@ -1,7 +1,9 @@
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 
 import { getGameType, type GameRules } from '@/engine';
-import { getItemAsync, setItemAsync } from '@/platform/secureStore';
+import { jsonObject, readJson, writeQuietly } from '@/platform/persist';
+import { getItemAsync } from '@/platform/secureStore';
 
 export const RULES_BY_TYPE_KEY = 'default-rules-by-type';
 // The older form: one rules object, meant for Amerikano. Read once as a fallback, never written.
@@ -17,36 +19,18 @@ export interface RulesState {
   hydrate: () => Promise<void>;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseObject(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isPlainObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
+// A rules object is taken as stored: each type reads only its own keys, over its defaults.
+const storedRules = jsonObject as z.ZodMiniType<GameRules>;
 
 // A stored map whose top level is not an object counts as unreadable; entries that are not rule objects are
 // dropped, so a reader of byType always meets rule objects.
-function parseRulesByType(text: string): RulesByType | null {
-  const parsed = parseObject(text);
-  if (!parsed) return null;
-  const out: RulesByType = {};
-  for (const [typeId, rules] of Object.entries(parsed)) if (isPlainObject(rules)) out[typeId] = rules as GameRules;
-  return out;
-}
-
-function writeInBackground(map: RulesByType): void {
-  try {
-    setItemAsync(RULES_BY_TYPE_KEY, JSON.stringify(map)).catch(() => undefined);
-  } catch {
-    // The memory copy stays in force until the next start.
-  }
-}
+const storedRulesByType = z.pipe(
+  jsonObject,
+  z.transform(
+    (map): RulesByType =>
+      Object.fromEntries(Object.entries(map).filter(([, rules]) => storedRules.safeParse(rules).success)) as RulesByType,
+  ),
+);
 
 export const useRulesStore = create<RulesState>()((set, get) => ({
   byType: {},
@@ -60,7 +44,7 @@ export const useRulesStore = create<RulesState>()((set, get) => ({
   setRules: (typeId, rules) => {
     const next = { ...get().byType, [typeId]: rules };
     set({ byType: next });
-    writeInBackground(next);
+    writeQuietly(RULES_BY_TYPE_KEY, JSON.stringify(next));
   },
 
   // One state change when loading ends: the map found (if any) together with `hydrated`.
@@ -70,12 +54,12 @@ export const useRulesStore = create<RulesState>()((set, get) => ({
     try {
       const current = await getItemAsync(RULES_BY_TYPE_KEY);
       if (current) {
-        byType = parseRulesByType(current);
+        byType = readJson(storedRulesByType, current);
       } else {
         const legacy = await getItemAsync(LEGACY_RULES_KEY);
-        const rules = legacy ? parseObject(legacy) : null;
+        const rules = legacy ? readJson(storedRules, legacy) : null;
         if (rules) {
-          byType = { AMERIKANO: rules as GameRules };
+          byType = { AMERIKANO: rules };
           fromLegacy = true;
         }
       }
@@ -84,6 +68,6 @@ export const useRulesStore = create<RulesState>()((set, get) => ({
     }
     set(byType ? { byType, hydrated: true } : { hydrated: true });
     // The older key's rules move to the new key; the older key itself stays.
-    if (byType && fromLegacy) writeInBackground(byType);
+    if (byType && fromLegacy) writeQuietly(RULES_BY_TYPE_KEY, JSON.stringify(byType));
   },
 }));

@@ -1,9 +1,9 @@
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 
 import { setHapticsEnabled } from '@/platform/haptics';
+import { readJson, writeQuietly } from '@/platform/persist';
 import { getItemAsync } from '@/platform/secureStore';
-
-import { writeQuietly } from './persist';
 
 export const HAPTICS_KEY = 'haptics-enabled';
 export const LAST_GAME_KEY = 'last-game-setup';
@@ -35,32 +35,19 @@ export function parseHapticsEntry(text: string | null | undefined): boolean {
   return text == null ? true : text === '1';
 }
 
-/**
- * Reads a stored setup field by field; a field of the wrong kind is null. A seat without a profile is a real
- * seat (a guest typed by name), but a list holding anything that is not a seat is dropped whole: seats go by
- * position, so skipping one would move the others, and readers take each seat's name as a text.
- */
-function isPlayerSlot(value: unknown): value is PlayerSlot {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { name, profileId } = value as Record<string, unknown>;
-  return typeof name === 'string' && (profileId === undefined || typeof profileId === 'string');
-}
+// A stored setup is read field by field; a field of the wrong kind is null. A seat without a profile is a real seat
+// (a guest typed by name), but a list holding anything that is not a seat is dropped whole: seats go by position,
+// so skipping one would move the others, and readers take each seat's name as a text.
+const storedSeat = z.looseObject({ name: z.string(), profileId: z.optional(z.string()) });
+const storedSetup = z.object({
+  type: z.catch(z.nullable(z.string()), null),
+  mode: z.catch(z.nullable(z.number()), null),
+  players: z.catch(z.nullable(z.array(storedSeat)), null),
+});
 
 export function parseLastGameSetup(text: string | null | undefined): LastGameFields {
-  if (!text) return NO_LAST_GAME;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return NO_LAST_GAME;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return NO_LAST_GAME;
-  const { type, mode, players } = value as Record<string, unknown>;
-  return {
-    lastGameType: typeof type === 'string' ? type : null,
-    lastGameMode: typeof mode === 'number' && Number.isFinite(mode) ? mode : null,
-    lastGamePlayers: Array.isArray(players) && players.every(isPlayerSlot) ? players : null,
-  };
+  const setup = text ? readJson(storedSetup, text) : null;
+  return setup ? { lastGameType: setup.type, lastGameMode: setup.mode, lastGamePlayers: setup.players } : NO_LAST_GAME;
 }
 
 // Bumped by the setters, so a hydration that was reading meanwhile does not put back older stored values.

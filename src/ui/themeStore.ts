@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
+import { writeQuietly } from '@/platform/persist';
 import { getItemAsync } from '@/platform/secureStore';
 
-import { writeQuietly } from './persist';
 import type { ThemeMode, ThemeScheme } from './tokens';
 
 export const THEME_MODE_KEY = 'theme-mode';

@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import type { GameProgress, StandingsResult } from '@/engine';
 
 import type { SeatedPlayer } from '../types';
@@ -52,87 +54,50 @@ export const LIVE_MAX_TEAMS = 2;
 const NAME_MAX = 40;
 const TEXT_MAX = 80;
 
-class Misfit extends Error {}
-
-function record(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Misfit();
-  return value as Record<string, unknown>;
-}
-
 /** Cut by characters, not UTF-16 units, so no emoji is split in half. */
-function text(value: unknown, max: number): string {
-  if (typeof value !== 'string') throw new Misfit();
-  const chars = [...value];
-  return chars.length > max ? chars.slice(0, max).join('') : value;
-}
+const text = (max: number) =>
+  z.pipe(
+    z.string(),
+    z.transform((value) => {
+      const chars = [...value];
+      return chars.length > max ? chars.slice(0, max).join('') : value;
+    }),
+  );
+const whole = (min: number) => z.int().check(z.gte(min));
+const unique = <T>(key: (item: T) => string) => z.refine<T[]>((items) => new Set(items.map(key)).size === items.length);
 
-function finite(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Misfit();
-  return value;
-}
+const livePlayer = z.object({
+  id: text(TEXT_MAX),
+  name: text(NAME_MAX),
+  total: z.number(),
+  isWinning: z.boolean(),
+  colorIndex: whole(0),
+});
 
-function whole(value: unknown, min: number): number {
-  const n = finite(value);
-  if (!Number.isInteger(n) || n < min) throw new Misfit();
-  return n;
-}
+const liveTeam = z.object({ teamId: text(NAME_MAX), total: z.number(), isWinning: z.boolean() });
 
-function flag(value: unknown): boolean {
-  if (typeof value !== 'boolean') throw new Misfit();
-  return value;
-}
+// Keys that are not part of the state are left out. Player ids key the board's cards, team ids its team rows.
+const liveStateSchema: z.ZodMiniType<LiveState> = z.object({
+  gameType: text(TEXT_MAX),
+  gameMode: whole(0),
+  phaseLabel: z.nullable(text(TEXT_MAX)),
+  currentRound: z.nullable(whole(1)),
+  totalRounds: whole(0),
+  isFullHand: z.boolean(),
+  isComplete: z.boolean(),
+  baraj: z.nullable(z.number()),
+  hasRounds: z.boolean(),
+  players: z.array(livePlayer).check(z.maxLength(LIVE_MAX_PLAYERS), unique((p: LivePlayer) => p.id)),
+  teamStandings: z.optional(
+    z.array(liveTeam).check(z.maxLength(LIVE_MAX_TEAMS), unique((t: LiveTeamStanding) => t.teamId)),
+  ),
+});
 
-function list(value: unknown, max: number): unknown[] {
-  if (!Array.isArray(value) || value.length > max) throw new Misfit();
-  return value;
-}
-
-const orNull = <T>(value: unknown, read: (v: unknown) => T): T | null => (value === null ? null : read(value));
-
-function player(value: unknown): LivePlayer {
-  const p = record(value);
-  return {
-    id: text(p.id, TEXT_MAX),
-    name: text(p.name, NAME_MAX),
-    total: finite(p.total),
-    isWinning: flag(p.isWinning),
-    colorIndex: whole(p.colorIndex, 0),
-  };
-}
-
-function team(value: unknown): LiveTeamStanding {
-  const t = record(value);
-  return { teamId: text(t.teamId, NAME_MAX), total: finite(t.total), isWinning: flag(t.isWinning) };
-}
-
-const unique = (ids: readonly string[]) => new Set(ids).size === ids.length;
-
-/** A fresh `LiveState` holding only the checked fields, or null when the payload does not fit one. */
+/**
+ * A fresh `LiveState` holding only the checked fields, or null when the payload does not fit one: the frame is
+ * then ignored and the viewer stays up.
+ */
 export function parseLiveState(payload: unknown): LiveState | null {
-  try {
-    const s = record(payload);
-    const players = list(s.players, LIVE_MAX_PLAYERS).map(player);
-    const state: LiveState = {
-      gameType: text(s.gameType, TEXT_MAX),
-      gameMode: whole(s.gameMode, 0),
-      phaseLabel: orNull(s.phaseLabel, (v) => text(v, TEXT_MAX)),
-      currentRound: orNull(s.currentRound, (v) => whole(v, 1)),
-      totalRounds: whole(s.totalRounds, 0),
-      isFullHand: flag(s.isFullHand),
-      isComplete: flag(s.isComplete),
-      baraj: orNull(s.baraj, finite),
-      hasRounds: flag(s.hasRounds),
-      players,
-    };
-    // Player ids key the board's cards.
-    if (!unique(players.map((p) => p.id))) return null;
-    if (s.teamStandings !== undefined) {
-      state.teamStandings = list(s.teamStandings, LIVE_MAX_TEAMS).map(team);
-      if (!unique(state.teamStandings.map((t) => t.teamId))) return null;
-    }
-    return state;
-  } catch {
-    // A misfit field, or anything odd in the payload: the frame is ignored and the viewer stays up.
-    return null;
-  }
+  const parsed = liveStateSchema.safeParse(payload);
+  return parsed.success ? parsed.data : null;
 }
