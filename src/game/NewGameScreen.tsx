@@ -12,6 +12,7 @@ import {
 } from '@/data';
 import { authClient } from '@/data/authClient';
 import { useCustomTypesStore } from '@/data/customTypesStore';
+import { FIELD_LIMITS } from '@/data/fieldLimits';
 import { friendCodeOf } from '@/data/friendCode';
 import { friendMessages, lookupFriendByCode } from '@/data/friends';
 import { useRulesStore } from '@/data/rulesStore';
@@ -36,7 +37,6 @@ import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 
 import {
-  MAX_NAME_LENGTH,
   StartError,
   chooseType,
   clearSlot,
@@ -56,9 +56,6 @@ import {
 import { RulesEditor } from './RulesEditor';
 
 const START_TYPE = getGameType('AMERIKANO');
-
-// Codes are six characters; the cap only keeps a pasted text out of the lookup address.
-const FRIEND_CODE_MAX_LENGTH = 16;
 
 const SCORING_SEGMENTS = [
   { value: 0, label: 'Düşmeli', caption: 'Sabit ceza (2/4)' },
@@ -168,7 +165,7 @@ export function NewGameScreen() {
       // Decided against the slots as they are now: the lookup may have taken a while.
       const { slots } = choiceRef.current;
       const placed = placeInFreeSlot(slots, {
-        name: profile.displayName.slice(0, MAX_NAME_LENGTH),
+        name: profile.displayName.slice(0, FIELD_LIMITS.name),
         profileId: profile.id,
       });
       if (slots.some((s) => s.profileId === profile.id)) {
@@ -310,7 +307,7 @@ export function NewGameScreen() {
                 leftIcon="person-add-outline"
                 autoCapitalize="characters"
                 autoCorrect={false}
-                maxLength={FRIEND_CODE_MAX_LENGTH}
+                maxLength={FIELD_LIMITS.friendCode}
                 returnKeyType="done"
                 onSubmitEditing={() => void addByCode()}
                 containerStyle={styles.grow}
@@ -488,7 +485,7 @@ function SlotCard({
         onChangeText={onChangeName}
         placeholder={`${number}. oyuncu`}
         accessibilityLabel={`${number}. oyuncu`}
-        maxLength={MAX_NAME_LENGTH}
+        maxLength={FIELD_LIMITS.name}
         autoCorrect={false}
         dense
       />

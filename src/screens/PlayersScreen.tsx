@@ -13,6 +13,7 @@ import {
   type PlayerProfileRow,
 } from '@/data';
 import { authClient } from '@/data/authClient';
+import { FIELD_LIMITS } from '@/data/fieldLimits';
 import { friendCodeOf } from '@/data/friendCode';
 import { lookupFriendByCode } from '@/data/friends';
 import { pushSilently } from '@/data/sync';
@@ -38,10 +39,6 @@ import { Spacing, useTheme } from '@/ui/theme';
 import { activeQuery, nameMatches, noMatchLine, showsSearch } from './search';
 import { SwipeablePlayerCard } from './SwipeablePlayerCard';
 import { useLatestLoad } from './useLatestLoad';
-
-export const NAME_MAX_LENGTH = 40;
-// Friend codes are six characters; the cap leaves room for blanks around a pasted code.
-const CODE_MAX_LENGTH = 12;
 
 export const playerMessages = {
   loadLog: 'Oyuncular yüklenemedi:',
@@ -195,7 +192,7 @@ export function PlayersScreen() {
             value={editText}
             onChangeText={setEditText}
             autoFocus
-            maxLength={NAME_MAX_LENGTH}
+            maxLength={FIELD_LIMITS.name}
             returnKeyType="done"
             onSubmitEditing={() => void saveEdit()}
             accessibilityLabel="Oyuncu adı"
@@ -259,7 +256,7 @@ export function PlayersScreen() {
             placeholder="Yeni oyuncu adı"
             accessibilityLabel="Yeni oyuncu adı"
             leftIcon="person-add-outline"
-            maxLength={NAME_MAX_LENGTH}
+            maxLength={FIELD_LIMITS.name}
             returnKeyType="done"
             onSubmitEditing={() => void addPlayer()}
             containerStyle={styles.grow}
@@ -276,7 +273,7 @@ export function PlayersScreen() {
               leftIcon="key-outline"
               autoCapitalize="characters"
               autoCorrect={false}
-              maxLength={CODE_MAX_LENGTH}
+              maxLength={FIELD_LIMITS.friendCode}
               returnKeyType="done"
               onSubmitEditing={() => void addByCode()}
               containerStyle={styles.grow}
