@@ -6,11 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { completeGame, softDeleteRound, type StoredRound } from '@/data';
 import { pushSilently } from '@/data/sync';
 import { showAlert } from '@/platform/alert';
+import { routeParam } from '@/shell/routeParam';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { OverflowMenu, type MenuItem } from '@/ui/OverflowMenu';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { Spacing, useTheme } from '@/ui/theme';
+import { dayText } from '@/ui/turkishDate';
 
 import { AddRoundSheet } from './AddRoundSheet';
 import { BarajChart } from './BarajChart';
@@ -35,7 +37,7 @@ type EntryTarget = { edit: StoredRound | null; commit: StoredRound | null; editP
 export function GameScreen() {
   const colors = useTheme();
   const { id, live: liveKey } = useLocalSearchParams<{ id?: string; live?: string }>();
-  const gameId = typeof id === 'string' && id !== '' ? id : undefined;
+  const gameId = routeParam(id) || undefined;
   const router = useRouter();
   const { loaded, reload, refresh } = useGameLoad(gameId);
   const view = deriveGameView(loaded);
@@ -291,7 +293,7 @@ export function GameScreen() {
         <ResultShareLayer
           gameId={game.id}
           typeLabel={view.type.label}
-          dateStr={(game.completedAt ?? game.createdAt).toLocaleDateString('tr-TR')}
+          dateStr={dayText(game.completedAt ?? game.createdAt)}
           roundNoun={roundNoun}
           ranking={view.ranking}
           players={view.colored}
