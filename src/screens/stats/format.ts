@@ -1,4 +1,4 @@
-// Texts the statistics screens share: rounding, names and game-type words.
+// Texts the statistics screens share (the game card too, for the type word): rounding, names and game-type words.
 import { getGameType, type GameTypeId } from '@/engine';
 
 /** A player whose profile is gone (or not read yet) shows this in place of a name. */
@@ -23,7 +23,7 @@ export function nameOf(names: ReadonlyMap<string, string>, playerId: string): st
   return names.get(playerId) ?? MISSING_NAME;
 }
 
-/** The first word of a type's label: "Amerikano (Küt) Okey" gives "Amerikano", "Basit Amerikano" "Basit". */
+/** The first word of a type's label: "Amerikano (Küt) Okey" gives "Amerikano". */
 export function typeWord(gameType: GameTypeId): string {
   const label = getGameType(gameType).label;
   const blank = label.indexOf(' ');
