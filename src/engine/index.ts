@@ -2,6 +2,7 @@
 
 // Shared records
 export type * from './types';
+export { blankScore } from './blankScore';
 
 // Amerikano
 export {

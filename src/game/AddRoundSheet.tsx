@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { commitDraftRound, saveRound, updateRound, type RoundOutcomeInput } from '@/data';
 import {
+  blankScore,
   getGameType,
   usesTileScoreFor,
   validateRoundForType,
@@ -35,7 +36,6 @@ import {
   sparedPartners,
   type EntryState,
 } from './roundEntry';
-import { blankScore } from './blankScore';
 import type { SeatedPlayer } from './types';
 
 export const ROW_HEIGHT = 60;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCustomTypesStore } from '@/data/customTypesStore';
+import { FIELD_LIMITS } from '@/data/fieldLimits';
 import { newId } from '@/data/ids';
 import { BASE_TYPE_OPTIONS, configFromBaseType, getGameType, type CustomTypeConfig } from '@/engine';
 import { showAlert } from '@/platform/alert';
@@ -18,10 +19,6 @@ import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 
 import { RulesEditor } from './RulesEditor';
-
-// The name is shown as the type's label in every list; the terms stand in for words like "Baraj" and "Tur".
-export const MAX_TYPE_NAME = 40;
-const MAX_TERM = 40;
 
 export function NewCustomTypeScreen() {
   const router = useRouter();
@@ -66,8 +63,8 @@ export function NewCustomTypeScreen() {
             placeholder="Örn. Bizim Okey"
             accessibilityLabel="Tip adı"
             value={name}
-            maxLength={MAX_TYPE_NAME}
-            onChangeText={(text) => setName(text.slice(0, MAX_TYPE_NAME))}
+            maxLength={FIELD_LIMITS.typeName}
+            onChangeText={(text) => setName(text.slice(0, FIELD_LIMITS.typeName))}
           />
         </View>
 
@@ -114,16 +111,16 @@ export function NewCustomTypeScreen() {
                   label="Eşik adı"
                   placeholder="Baraj / Hedef"
                   value={config.terminology.threshold}
-                  maxLength={MAX_TERM}
-                  onChangeText={(text) => setTerm('threshold', text.slice(0, MAX_TERM))}
+                  maxLength={FIELD_LIMITS.term}
+                  onChangeText={(text) => setTerm('threshold', text.slice(0, FIELD_LIMITS.term))}
                   containerStyle={styles.half}
                 />
                 <Input
                   label="Tur/El adı"
                   placeholder="Tur / El"
                   value={config.terminology.roundNoun}
-                  maxLength={MAX_TERM}
-                  onChangeText={(text) => setTerm('roundNoun', text.slice(0, MAX_TERM))}
+                  maxLength={FIELD_LIMITS.term}
+                  onChangeText={(text) => setTerm('roundNoun', text.slice(0, FIELD_LIMITS.term))}
                   containerStyle={styles.half}
                 />
               </View>

@@ -2,10 +2,9 @@ import { describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getGameType, type GameRules, type RoundRecord } from '@/engine';
+import { blankScore, getGameType, type GameRules, type RoundRecord } from '@/engine';
 import { Colors } from '@/ui/theme';
 
-import { blankScore } from './blankScore';
 import { RoundHistory, type RoundHistoryProps } from './RoundHistory';
 import { finisherLine, okeyMultiplierOf, teamTotals } from './roundCard';
 import type { SeatedPlayer } from './types';

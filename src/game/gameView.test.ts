@@ -1,9 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 
 import type { GameRow, StoredRound } from '@/data';
-import { getGameType, registerCustomTypes } from '@/engine';
+import { blankScore, getGameType, registerCustomTypes } from '@/engine';
 
-import { blankScore } from './blankScore';
 import { deriveGameView, type LoadedGame } from './gameView';
 import type { SeatedPlayer } from './types';
 

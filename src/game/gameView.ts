@@ -1,6 +1,7 @@
 // Everything the game screen shows, derived afresh from the four loaded pieces on every draw.
 import { nextRoundNumber, parseGameConfig, type GameRow, type StoredRound } from '@/data';
 import {
+  blankScore,
   computeStandingsFor,
   getGameType,
   getProgressFor,
@@ -14,7 +15,6 @@ import {
   type TeamStanding,
 } from '@/engine';
 
-import { blankScore } from './blankScore';
 import { buildRanking, toColoredPlayers, winnerOf } from './ranking';
 import type { ColoredPlayer, RankingEntry, SeatedPlayer, TableCardRound } from './types';
 

@@ -1,8 +1,7 @@
 // What the round entry sheet turns its fields into. Pure, so the rules of a hand's entry are tested without a screen.
-import { scoreRoundFor, type GameRules, type GameTypeDefinition, type PenaltyFlagField, type RoundRecord } from '@/engine';
+import { blankScore, scoreRoundFor, type GameRules, type GameTypeDefinition, type PenaltyFlagField, type RoundRecord } from '@/engine';
 import type { RoundScoreInput } from '@/data';
 
-import { blankScore } from './blankScore';
 import { teamResolver } from './gameView';
 import type { SeatedPlayer } from './types';
 

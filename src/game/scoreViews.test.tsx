@@ -2,10 +2,9 @@ import { describe, expect, jest, test } from '@jest/globals';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RoundRecord } from '@/engine';
+import { blankScore, type RoundRecord } from '@/engine';
 import { Colors, TileColorsByScheme } from '@/ui/theme';
 
-import { blankScore } from './blankScore';
 import { BarajChart, barHeight, chartScaleTop, columnsUnderPill, labelLifts } from './BarajChart';
 import { ScoreGrid, type ScoreGridProps } from './ScoreGrid';
 import type { ColoredPlayer } from './types';

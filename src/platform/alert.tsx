@@ -2,15 +2,15 @@
 // share one extension, since Metro tries every platform variant of an extension before the next extension.
 import { Alert } from 'react-native';
 
-import { alertButtons, type AlertButton } from './alertTypes';
+import { alertButtons, type AlertButton, type AlertHostProps } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle } from './alertTypes';
+export type { AlertButton, AlertButtonStyle, AlertColors } from './alertTypes';
 
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
   Alert.alert(title, message, alertButtons(buttons));
 }
 
 /** Phones draw their own alerts; the host only has work to do on web. */
-export function AlertHost() {
+export function AlertHost(_props: AlertHostProps) {
   return null;
 }

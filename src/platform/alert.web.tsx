@@ -2,11 +2,19 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
-import { Radius, Spacing, useTheme } from '@/ui/theme';
+import { alertButtons, type AlertButton, type AlertColors, type AlertHostProps } from './alertTypes';
 
-import { alertButtons, type AlertButton } from './alertTypes';
+export type { AlertButton, AlertButtonStyle, AlertColors } from './alertTypes';
 
-export type { AlertButton, AlertButtonStyle } from './alertTypes';
+// Without the app's theme (a host mounted on its own), the dialog is drawn as a plain light one.
+const PLAIN: AlertColors = { backgroundElement: '#FFFFFF', border: '#D0D5DD', text: '#101828', textSecondary: '#475467', lose: '#D92D20' };
+
+// The dialog's own metrics, as the app's spacing and corner steps give them.
+const GAP = 8;
+const PADDING = 24;
+const CORNER = 20;
+const BUTTON_CORNER = 12;
+const BUTTON_PADDING = 16;
 
 type AlertRequest = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -23,9 +31,8 @@ function dismiss(id: number) {
 }
 
 /** Mounted once in the root layout; shows the oldest waiting alert. */
-export function AlertHost() {
+export function AlertHost({ colors = PLAIN }: AlertHostProps) {
   const current = useAlertQueue((s) => s.queue[0]);
-  const colors = useTheme();
   if (!current) return null;
 
   // The dialog closes before the handler runs, so a handler may show the next alert.
@@ -90,21 +97,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.four,
+    padding: PADDING,
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   dialog: {
     width: '100%',
     maxWidth: 360,
-    gap: Spacing.two,
-    padding: Spacing.four,
-    borderRadius: Radius.lg,
+    gap: GAP,
+    padding: PADDING,
+    borderRadius: CORNER,
     borderWidth: StyleSheet.hairlineWidth,
   },
   title: { fontSize: 17, lineHeight: 24, fontWeight: '700' },
   message: { fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: Spacing.two, marginTop: Spacing.two },
-  button: { minHeight: 40, minWidth: 64, paddingHorizontal: Spacing.three, alignItems: 'center', justifyContent: 'center', borderRadius: Radius.sm },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: GAP, marginTop: GAP },
+  button: { minHeight: 40, minWidth: 64, paddingHorizontal: BUTTON_PADDING, alignItems: 'center', justifyContent: 'center', borderRadius: BUTTON_CORNER },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 15, fontWeight: '700' },
   cancelText: { fontWeight: '500' },

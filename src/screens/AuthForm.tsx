@@ -3,6 +3,7 @@ import { router, type Href } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FIELD_LIMITS } from '@/data/fieldLimits';
 import { showAlert } from '@/platform/alert';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
@@ -12,8 +13,6 @@ import { PressableScale } from '@/ui/PressableScale';
 import { Spacing } from '@/ui/theme';
 import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
-
-export const AUTH_LIMITS = { name: 40, email: 254, password: 128 } as const;
 
 export const NETWORK_FAILURE = 'Bir sorun oluştu.';
 
@@ -112,5 +111,5 @@ export const EMAIL_FIELD = {
   autoComplete: 'email',
   textContentType: 'emailAddress',
   leftIcon: 'mail-outline',
-  maxLength: AUTH_LIMITS.email,
+  maxLength: FIELD_LIMITS.email,
 } as const;

@@ -10,6 +10,9 @@ import { ProgressBar } from '@/ui/ProgressBar';
 import { SwipeRow, useSwipeSafePress, type SwipeAction, type SwipeLook } from '@/ui/SwipeRow';
 import { ThemedText } from '@/ui/ThemedText';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
+import { dayText } from '@/ui/turkishDate';
+
+import { typeWord } from './stats/format';
 
 const WHITE = '#FFFFFF';
 
@@ -33,15 +36,6 @@ export function gameCardProgressText(summary: GameSummary): string {
   return `${noun} ${summary.playedRounds}`;
 }
 
-/** The type's label up to its first blank: "Amerikano", "Basit", "Eşli". */
-function typeBadge(gameType: string): string {
-  return getGameType(gameType).label.split(' ')[0] ?? '';
-}
-
-export function formatGameDate(date: Date): string {
-  return date.toLocaleDateString('tr-TR');
-}
-
 export type GameCardProps = { summary: GameSummary; onPress: () => void };
 
 export function GameCard({ summary, onPress }: GameCardProps) {
@@ -55,7 +49,7 @@ export function GameCard({ summary, onPress }: GameCardProps) {
           <ThemedText type="smallBold" numberOfLines={1} style={styles.shrink}>
             {gameCardHeading(summary)}
           </ThemedText>
-          <Badge label={typeBadge(game.gameType)} size="sm" />
+          <Badge label={typeWord(game.gameType)} size="sm" />
         </View>
         {inProgress ? <Badge label="Devam ediyor" tone="accent" size="sm" /> : <Badge label="Bitti" size="sm" />}
       </View>
@@ -81,7 +75,7 @@ export function GameCard({ summary, onPress }: GameCardProps) {
         </ThemedText>
       </View>
       <ThemedText type="small" themeColor="textSecondary">
-        {formatGameDate(game.createdAt)}
+        {dayText(game.createdAt)}
       </ThemedText>
     </Card>
   );

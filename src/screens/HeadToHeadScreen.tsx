@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getPlayer, getSharedGameInputs, type PlayerProfileRow } from '@/data';
 import { computeH2H, type H2HGame, type H2HResult } from '@/engine';
+import { routeParam } from '@/shell/routeParam';
 import { Card } from '@/ui/Card';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 import { Radius, Spacing, type ColorKey } from '@/ui/theme';
+import { dayText } from '@/ui/turkishDate';
 
-import { dayText, routeParam, typeWord } from './stats/format';
+import { typeWord } from './stats/format';
 import { H2HHead, WinBar } from './stats/H2HHead';
 import { useFocusLoad } from './stats/useFocusLoad';
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getPlayer, getPlayerGameInputs, listPlayers, type PlayerProfileRow } from '@/data';
 import { computeBadges, computePlayerProfile, type BadgeProgress, type PlayerProfileStats } from '@/engine';
+import { routeParam } from '@/shell/routeParam';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -17,7 +18,6 @@ import { BadgeShelf } from './stats/BadgeShelf';
 import { CompareSheet } from './stats/CompareSheet';
 import { RecentGames } from './stats/RecentGames';
 import { StatTileGrid } from './stats/StatTile';
-import { routeParam } from './stats/format';
 import { TrendChart } from './stats/TrendChart';
 import { useFocusLoad } from './stats/useFocusLoad';
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
 import { authClient } from '@/data/authClient';
+import { FIELD_LIMITS } from '@/data/fieldLimits';
 import { Input } from '@/ui/Input';
 
-import { AUTH_LIMITS, AuthPage, EMAIL_FIELD, useAuthRequest } from './AuthForm';
+import { AuthPage, EMAIL_FIELD, useAuthRequest } from './AuthForm';
 
 export function SignInScreen() {
   const [email, setEmail] = useState('');
@@ -33,7 +34,7 @@ export function SignInScreen() {
         autoComplete="current-password"
         textContentType="password"
         leftIcon="lock-closed-outline"
-        maxLength={AUTH_LIMITS.password}
+        maxLength={FIELD_LIMITS.password}
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={signIn}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
 import { authClient } from '@/data/authClient';
+import { FIELD_LIMITS } from '@/data/fieldLimits';
 import { Input } from '@/ui/Input';
 
-import { AUTH_LIMITS, AuthPage, EMAIL_FIELD, NETWORK_FAILURE, useAuthRequest } from './AuthForm';
+import { AuthPage, EMAIL_FIELD, NETWORK_FAILURE, useAuthRequest } from './AuthForm';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -34,7 +35,7 @@ export function SignUpScreen() {
         autoComplete="name"
         textContentType="name"
         leftIcon="person-outline"
-        maxLength={AUTH_LIMITS.name}
+        maxLength={FIELD_LIMITS.name}
         value={name}
         onChangeText={setName}
       />
@@ -48,7 +49,7 @@ export function SignUpScreen() {
         autoComplete="new-password"
         textContentType="newPassword"
         leftIcon="lock-closed-outline"
-        maxLength={AUTH_LIMITS.password}
+        maxLength={FIELD_LIMITS.password}
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={signUp}

@@ -135,7 +135,7 @@ export function RootLayout() {
               <View style={styles.fill}>
                 <RootStack />
               </View>
-              <AlertHost />
+              <AlertHost colors={Colors[scheme]} />
             </ThemeProvider>
           </ReducedMotionProvider>
         </KeyboardProvider>

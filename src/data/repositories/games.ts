@@ -1,11 +1,12 @@
 import { and, desc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 
-import { getGameType, type GameRules, type GameTypeId, type LeaderboardGameInput } from '@/engine';
+import { getGameType, type GameRules, type LeaderboardGameInput } from '@/engine';
 
 import { currentTime } from '../clock';
 import { type AppDatabase, getDatabase } from '../database';
 import { newId } from '../ids';
 import { gamePlayers, games, playerProfiles, roundScores, rounds, type GameRow, type GameStatus } from '../schema';
+import type { GameSummary, HomeStats, NewGameInput } from './gameRecords';
 import { readCompletedRounds, readSeatLines } from './internal/listReads';
 import { completedRoundsOf } from './internal/roundRecords';
 import { type GamePlayerWithProfile, readSeats } from './internal/seats';
@@ -13,46 +14,7 @@ import { effectiveRules } from './internal/rules';
 import { summarize } from './internal/summary';
 
 export type { GamePlayerWithProfile };
-
-export interface GameSeat {
-  playerProfileId: string;
-  seatPosition: number;
-  teamId?: string | null;
-}
-
-export interface NewGameInput {
-  gameType?: GameTypeId;
-  mode: number;
-  rules?: GameRules;
-  hostId?: string | null;
-  players: GameSeat[];
-}
-
-export interface SummaryPlayer {
-  id: string;
-  name: string;
-  seat: number;
-}
-
-export interface SummaryLeader {
-  name: string;
-  total: number;
-}
-
-export interface GameSummary {
-  game: GameRow;
-  players: SummaryPlayer[];
-  playedRounds: number;
-  leader: SummaryLeader | null;
-}
-
-export interface HomeStats {
-  totalGames: number;
-  activeGames: number;
-  completedGames: number;
-  totalRounds: number;
-  totalPlayers: number;
-}
+export type * from './gameRecords';
 
 // The statistics engine reads these records as they are built here.
 export type { LeaderboardGameInput };

@@ -4,6 +4,7 @@ import * as engine from '@/engine';
 
 // What the rest of the app may reach; shared scorers and the other built-in records stay inside.
 const FACADE = {
+  records: ['blankScore'],
   amerikano: [
     'AMERIKANO',
     'DEFAULT_RULES',

@@ -4,8 +4,9 @@ import type { ProfileGameResult } from '@/engine';
 import { Card } from '@/ui/Card';
 import { ThemedText } from '@/ui/ThemedText';
 import { Spacing } from '@/ui/theme';
+import { dayText } from '@/ui/turkishDate';
 
-import { dayText, typeWord } from './format';
+import { typeWord } from './format';
 
 export const RECENT_GAMES = 12;
 

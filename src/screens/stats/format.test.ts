@@ -1,6 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 
-import { dayText, nameOf, percentText, roundHalfUp, typeWord } from './format';
+import { dayText } from '@/ui/turkishDate';
+
+import { nameOf, percentText, roundHalfUp, typeWord } from './format';
 
 describe('rounding to whole numbers, halves up', () => {
   test.each([

@@ -1,4 +1,4 @@
-// Texts the statistics screens share: rounding, names, dates and game-type words.
+// Texts the statistics screens share (the game card too, for the type word): rounding, names and game-type words.
 import { getGameType, type GameTypeId } from '@/engine';
 
 /** A player whose profile is gone (or not read yet) shows this in place of a name. */
@@ -28,14 +28,4 @@ export function typeWord(gameType: GameTypeId): string {
   const label = getGameType(gameType).label;
   const blank = label.indexOf(' ');
   return blank < 0 ? label : label.slice(0, blank);
-}
-
-/** A completion time (milliseconds) as the tr-TR numeric date, as 17.12.2026. */
-export function dayText(ms: number): string {
-  return new Date(ms).toLocaleDateString('tr-TR');
-}
-
-/** A route parameter as one text: the first of a repeated one, empty when it is missing. */
-export function routeParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
 }

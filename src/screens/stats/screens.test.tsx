@@ -4,8 +4,7 @@ import { Circle } from 'react-native-svg';
 
 import * as data from '@/data';
 import type { PlayerProfileRow } from '@/data';
-import type { LeaderboardGameInput, StatsGameInput } from '@/engine';
-import { blankScore } from '@/game/blankScore';
+import { blankScore, type LeaderboardGameInput, type StatsGameInput } from '@/engine';
 import { Colors } from '@/ui/theme';
 
 import { HeadToHeadScreen } from '../HeadToHeadScreen';

@@ -1,6 +1,6 @@
 import { sql, type SQL } from 'drizzle-orm';
 
-import type { PlayerRoundScore } from '@/engine';
+import { blankScore, type PlayerRoundScore } from '@/engine';
 
 import type { AppDatabase } from '../../database';
 import { gamePlayers, playerProfiles, roundScores, rounds } from '../../schema';
@@ -173,16 +173,9 @@ function collectLatest(rows: ScoreTuple[], row: ScoreTuple): void {
 
 function toPlayerScore(t: ScoreTuple): PlayerRoundScore {
   if (t.length === 3) {
-    return {
-      playerId: t[1],
-      rawScore: t[2],
-      hasJokerPenalty: false,
-      hasMisdeal: false,
-      hasFalseFinish: false,
-      hasNotOpened: false,
-      asyncPenaltyCount: 0,
-      manualPenalty: 0,
-    };
+    const score = blankScore(t[1]);
+    score.rawScore = t[2];
+    return score;
   }
   return {
     playerId: t[1],

@@ -1,7 +1,7 @@
 import { computeStandingsFor, getGameType, type RoundRecord, type TeamOf } from '@/engine';
 
 import type { GameRow } from '../../schema';
-import type { GameSummary, SummaryLeader } from '../games';
+import type { GameSummary, SummaryLeader } from '../gameRecords';
 import type { SeatLine } from './listReads';
 import { effectiveRules } from './rules';
 import { asTeamId } from './seats';

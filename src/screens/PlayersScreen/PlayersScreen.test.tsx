@@ -8,7 +8,7 @@ import { pushSilently } from '@/data/sync';
 import { computeLeaderboard, type LeaderboardRow } from '@/engine';
 import { alerts, lastAlert, pressAlertButton } from '@/platform/testing/recordedAlerts';
 
-import { PlayersScreen } from './PlayersScreen';
+import { PlayersScreen } from '.';
 
 jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('@/platform/alert', () => require('@/platform/testing/recordedAlerts'));

@@ -14,7 +14,7 @@ import { Avatar } from '@/ui/Avatar';
 import { useSettingsStore } from '@/ui/settingsStore';
 import { useThemeStore } from '@/ui/theme';
 
-import { ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from '.';
 
 jest.mock('@/data/authClient', () => {
   const { create } = require('zustand');

@@ -1,4 +1,4 @@
-import type { PlayerRoundScore } from '@/engine';
+import type { PlayerRoundScore } from './types';
 
 /** A player's entry with no points and no penalty, for a round that does not list them yet. */
 export function blankScore(playerId: string): PlayerRoundScore {

@@ -15,8 +15,8 @@ import { pushSilently } from '@/data/sync';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
 
-import { GameScreen } from './GameScreen';
-import { newSeatedGame, playHands } from './testing/seatedGame';
+import { GameScreen } from '.';
+import { newSeatedGame, playHands } from '../testing/seatedGame';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));

@@ -1,11 +1,9 @@
 // The new-game screen's choices as plain data: the slots, the type and mode, and what a start seats.
+import { FIELD_LIMITS } from '@/data/fieldLimits';
 import type { GameRules, GameTypeDefinition } from '@/engine';
 import type { LastGameSetup, PlayerSlot } from '@/ui/settingsStore';
 
 export type { PlayerSlot };
-
-/** Longest seat name: the server refuses longer text in an upload. */
-export const MAX_NAME_LENGTH = 40;
 
 export type TeamId = 'T1' | 'T2';
 
@@ -62,7 +60,7 @@ export function placeInFreeSlot(slots: readonly PlayerSlot[], slot: PlayerSlot):
 
 /** Typing over a slot makes it a typed name, seated later as a new guest. */
 export function typeName(slots: readonly PlayerSlot[], index: number, name: string): PlayerSlot[] {
-  const capped = name.slice(0, MAX_NAME_LENGTH);
+  const capped = name.slice(0, FIELD_LIMITS.name);
   return slots.map((s, i) => (i === index ? { name: capped } : s));
 }
 
@@ -103,7 +101,7 @@ export function takeOverQuery(
         const p = players[i];
         // A stored seat always has a name; one without is left empty rather than seated by its profile alone.
         if (!p || !isFilled(p)) return EMPTY_SLOT;
-        const name = p.name.slice(0, MAX_NAME_LENGTH);
+        const name = p.name.slice(0, FIELD_LIMITS.name);
         return p.profileId && knownProfileIds.has(p.profileId) ? { name, profileId: p.profileId } : { name };
       }),
     };

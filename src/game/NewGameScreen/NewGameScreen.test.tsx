@@ -8,7 +8,7 @@ import { getGameType } from '@/engine';
 import { showAlert } from '@/platform/alert';
 import { useSettingsStore } from '@/ui/settingsStore';
 
-import { NewGameScreen } from './NewGameScreen';
+import { NewGameScreen } from '.';
 
 let mockParams: Record<string, unknown> = {};
 // Types a test makes playable although the catalogue still counts them as coming soon.
