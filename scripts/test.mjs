@@ -1,8 +1,9 @@
 // npm test: types and lint, then unit/component/integration tests, the phone bundles, then the end-to-end suite in
 // Chromium and the core journey in Firefox and WebKit.
-import { bin, exportPhoneBundle, run } from './lib.mjs';
+import { bin, exportPhoneBundle, run, writeRouteTypes } from './lib.mjs';
 
 const steps = [
+  ['Rota türleri', writeRouteTypes],
   ['Tür denetimi', bin('tsc'), ['--noEmit']],
   ['ESLint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['Jest', bin('jest'), ['--ci']],
