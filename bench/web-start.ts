@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startServer } from '../server/app';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore: plain ES module of the project scripts
 import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
 

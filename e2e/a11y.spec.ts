@@ -1,6 +1,6 @@
 // Every screen a person reaches, read by axe-core as a screen reader would meet it, in the light and the dark
 // scheme. Each journey visits its screens once and audits each in both schemes there, so the suite stays short.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 

@@ -45,6 +45,21 @@ function newestMtime(path) {
   return newest;
 }
 
+// The expo CLI as the scripts run it: offline, without telemetry, never asking.
+const expoEnv = () => ({ ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' });
+
+/**
+ * Writes the typed routes' declarations from the route files (.expo/types/router.d.ts and expo-env.d.ts, both kept
+ * out of git), as the dev server does, so that tsc checks every link against the routes of this checkout.
+ */
+export function writeRouteTypes() {
+  const result = spawnSync(bin('expo'), ['customize', 'tsconfig.json'], { cwd: root, env: expoEnv(), encoding: 'utf8' });
+  if (result.status === 0) return 0;
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}`;
+  console.error(`Rota türleri yazılamadı (expo customize tsconfig.json):\n${output}`);
+  return result.status ?? 1;
+}
+
 // Everything that goes into the web bundle.
 const webInputs = ['entry.ts', 'src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 
@@ -60,7 +75,7 @@ export async function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return 0;
   console.log('Web sürümü hazırlanıyor (expo export --platform web)...');
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: expoEnv(),
   });
   if (code !== 0) return code;
   const { finishWebBuild } = await import('./webBuildFinish.mjs');
@@ -78,7 +93,7 @@ export async function exportPhoneBundle(platform) {
   const out = mkdtempSync(join(tmpdir(), `kuvelo-${platform}-`));
   try {
     return await run(bin('expo'), ['export', '--platform', platform, '--output-dir', out], {
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: expoEnv(),
     });
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -1,10 +1,8 @@
 import { describe, expect, test } from '@jest/globals';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addSchemeQueries } = require('./messaging-queries-plugin.js') as {
   addSchemeQueries: (manifest: unknown, schemes: string[]) => { manifest: { queries: unknown[] } };
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const appJson = require('../app.json') as {
   expo: { ios: { infoPlist: { LSApplicationQueriesSchemes: string[] } }; plugins: unknown[] };
 };

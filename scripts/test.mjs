@@ -1,9 +1,11 @@
-// npm test: types, then unit/component/integration tests, the phone bundles, then the end-to-end suite in Chromium
-// and the core journey in Firefox and WebKit.
-import { bin, exportPhoneBundle, run } from './lib.mjs';
+// npm test: types and lint, then unit/component/integration tests, the phone bundles, then the end-to-end suite in
+// Chromium and the core journey in Firefox and WebKit.
+import { bin, exportPhoneBundle, run, writeRouteTypes } from './lib.mjs';
 
 const steps = [
+  ['Rota türleri', writeRouteTypes],
   ['Tür denetimi', bin('tsc'), ['--noEmit']],
+  ['ESLint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['Jest', bin('jest'), ['--ci']],
   ['Android paketi', () => exportPhoneBundle('android')],
   ['iOS paketi', () => exportPhoneBundle('ios')],

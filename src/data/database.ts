@@ -7,7 +7,6 @@ import type { Schema } from './schema';
 
 // drizzle's synchronous SQLite database: expo-sqlite in the app, better-sqlite3 in Node. Repositories only use
 // this shared surface, so one code path serves phones, web and tests.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AppDatabase = BaseSQLiteDatabase<'sync', any, Schema>;
 
 // The process-wide handle. Screens call the repositories without a database argument, so the repositories read

@@ -97,7 +97,6 @@ function writeStatement(db: AppDatabase, table: SyncTable, fields: string[]) {
   let write = statements.writes.get(key);
   if (!write) {
     const values = Object.fromEntries(fields.map((field) => [field, sql`${sql.placeholder(field)}`]));
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const set = values as any;
     write = db
       .insert(table)

@@ -88,8 +88,10 @@ export function AddRoundSheet({
   const sourceKey = useMemo(() => (source ? JSON.stringify(source) : ''), [source]);
   useEffect(() => {
     if (!visible) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- fresh fields at each opening
     setSaving(false);
     setEntry(initialEntry(getGameType(gameType), source));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `source` is followed by its content, `sourceKey`
   }, [visible, sourceKey, gameType, fallbackFinish]);
 
   const setFinisher = (id: string) =>

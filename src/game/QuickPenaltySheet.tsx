@@ -11,6 +11,7 @@ import { Sheet } from '@/ui/Sheet';
 import { Stepper } from '@/ui/Stepper';
 import { ThemedText } from '@/ui/ThemedText';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
+import { useLatest } from '@/ui/useLatest';
 
 import { MAX_POINT_DIGITS, MAX_POINTS, pointsText } from './roundEntry';
 import type { SeatedPlayer } from './types';
@@ -70,16 +71,16 @@ export function QuickPenaltySheet({
   const [state, setState] = useState<PenaltyState>(() => penaltyStateOf(draftRound, player?.id));
 
   // The latest props, for writes queued earlier and for the reset after a failure.
-  const latest = useRef({ gameId, roundNumber, draftRound, onChanged, playerId: player?.id });
-  latest.current = { gameId, roundNumber, draftRound, onChanged, playerId: player?.id };
+  const latest = useLatest({ gameId, roundNumber, draftRound, onChanged, playerId: player?.id });
   const queue = useRef<Promise<void>>(Promise.resolve());
 
   // While open, the sheet's own values are the truth: a reload that lands after a newer keystroke must not put an
   // older number back. So the draft is read only on opening and on a change of player (and after a failed write).
   const playerId = player?.id;
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the draft read on opening, as said above
     if (visible && playerId) setState(penaltyStateOf(latest.current.draftRound, playerId));
-  }, [visible, playerId]);
+  }, [visible, playerId, latest]);
 
   if (!player) return null;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getGameType, scoreRoundFor, type GameRules, type RoundRecord, type TeamOf } from '@/engine';
@@ -47,10 +47,7 @@ export function RoundHistory<R extends RoundRecord>({
 
   // With its last round deleted the history is gone; it must not open again by itself after the next save.
   const empty = rounds.length === 0;
-  useEffect(() => {
-    if (empty) setOpen(false);
-  }, [empty]);
-
+  if (empty && open) setOpen(false);
   if (empty) return null;
 
   const nameOf = (id: string) => players.find((p) => p.id === id)?.name ?? '—';

@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useLatest } from '@/ui/useLatest';
+
 /**
  * A value the screen loads again and again (on focus, after each change). The load started last wins, so an
  * older one that ends later does not put older rows back; a failure is logged and keeps what was shown, and the
@@ -8,8 +10,7 @@ import { useCallback, useRef, useState } from 'react';
 export function useLatestLoad<T>(load: () => Promise<T>, logLine: string, initial: T): [T, () => Promise<void>] {
   const [value, setValue] = useState<T>(initial);
   const latest = useRef(0);
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const loadRef = useLatest(load);
   const reload = useCallback(async () => {
     const ticket = ++latest.current;
     try {
@@ -18,6 +19,6 @@ export function useLatestLoad<T>(load: () => Promise<T>, logLine: string, initia
     } catch (err) {
       console.error(logLine, err);
     }
-  }, [logLine]);
+  }, [logLine, loadRef]);
   return [value, reload];
 }

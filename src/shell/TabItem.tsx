@@ -27,7 +27,7 @@ export function TabItem({ routeName, focused, onPress }: TabItemProps) {
 
   useEffect(() => {
     const target = focused ? 1 : 0;
-    focus.value = reducedMotion ? target : withSpring(target, FOCUS_SPRING);
+    focus.set(reducedMotion ? target : withSpring(target, FOCUS_SPRING));
   }, [focused, reducedMotion, focus]);
 
   const glyphMotion = useAnimatedStyle(() => ({

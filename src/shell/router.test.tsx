@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
-import { router, Stack, ThemeProvider, useTheme as useNavigationTheme } from 'expo-router';
+import { router, Stack, ThemeProvider, useTheme as useNavigationTheme, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
@@ -238,7 +238,7 @@ const stackCases = [
   ['sign-up', '/sign-up', 'Kayıt Ol'],
   ['join', '/join', 'Odaya Katıl'],
   ['live/[code]', '/live/123456', 'Canlı İzle'],
-] as [string, string, string][];
+] as [string, Extract<Href, string>, string][];
 
 describe('root stack', () => {
   test.each(stackCases)('%s opened from the home tab at %s shows "%s" with a back button', async (_name, url, title) => {

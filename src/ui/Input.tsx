@@ -94,12 +94,12 @@ export function Input({
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
-    focus.value = reducedMotion ? 1 : withTiming(1, FOCUS_TIMING);
+    focus.set(reducedMotion ? 1 : withTiming(1, FOCUS_TIMING));
     onFocus?.(event);
   };
   const handleBlur = (event: BlurEvent) => {
     setFocused(false);
-    focus.value = reducedMotion ? 0 : withTiming(0, FOCUS_TIMING);
+    focus.set(reducedMotion ? 0 : withTiming(0, FOCUS_TIMING));
     onBlur?.(event);
   };
 

@@ -37,12 +37,13 @@ export function OverflowMenu({ visible, onClose, items, accessibilityLabel }: Ov
   useEffect(() => {
     if (!visible) return;
     if (reducedMotion) {
-      fade.value = 1;
+      fade.set(1);
     } else {
-      fade.value = 0;
-      fade.value = withTiming(1, FADE);
+      fade.set(0);
+      fade.set(withTiming(1, FADE));
     }
-  }, [visible]); // the box fades in at each opening only
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- at each opening only; reduced motion is read then
+  }, [visible, fade]);
 
   const boxStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
 

@@ -88,14 +88,14 @@ export function PressableScale({
   );
 
   const handlePressIn = (event: GestureResponderEvent) => {
-    if (!reducedMotion) scale.value = withSpring(scaleTo, PRESS_SPRING);
-    if (dimOnPress) dim.value = withTiming(PRESSED_DIM, DIM_TIMING);
+    if (!reducedMotion) scale.set(withSpring(scaleTo, PRESS_SPRING));
+    if (dimOnPress) dim.set(withTiming(PRESSED_DIM, DIM_TIMING));
     onPressIn?.(event);
   };
 
   const handlePressOut = (event: GestureResponderEvent) => {
-    scale.value = reducedMotion ? 1 : withSpring(1, PRESS_SPRING);
-    if (dimOnPress) dim.value = withTiming(1, DIM_TIMING);
+    scale.set(reducedMotion ? 1 : withSpring(1, PRESS_SPRING));
+    if (dimOnPress) dim.set(withTiming(1, DIM_TIMING));
     onPressOut?.(event);
   };
 

@@ -36,8 +36,9 @@ export function ProgressBar({ value, total, tone = 'accent', height = 8, accessi
       firstDraw.current = false;
       return;
     }
-    fill.value = reducedMotion ? fraction : withSpring(fraction, GENTLE);
-  }, [fraction]); // only a new fraction moves the fill
+    fill.set(reducedMotion ? fraction : withSpring(fraction, GENTLE));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new fraction moves the fill; reduced motion is read then
+  }, [fraction, fill]);
 
   const fillStyle = useAnimatedStyle(() => ({ width: `${fill.value * 100}%` }));
   const color = tone === 'success' ? colors.win : tone === 'warning' ? colors.warning : colors.accent;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -17,6 +17,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReducedMotion } from './reducedMotion';
 import { Motion, Radius, Spacing, useTheme } from './theme';
+import { useLatest } from './useLatest';
 
 export const SHEET_BACKDROP = 'rgba(0,0,0,0.5)';
 export const SHEET_DISMISS_FRACTION = 0.25;
@@ -61,12 +62,8 @@ export function Sheet({ visible, onClose, children, hideHandle = false, accessib
   // `visible` as the drag sees it on the rendering side.
   const shown = useSharedValue(visible);
 
-  const visibleRef = useRef(visible);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    visibleRef.current = visible;
-    onCloseRef.current = onClose;
-  });
+  const visibleRef = useLatest(visible);
+  const onCloseRef = useLatest(onClose);
 
   // Both run on the logic thread, handed over by the animations that end them.
   const actions = useMemo(
@@ -80,43 +77,50 @@ export function Sheet({ visible, onClose, children, hideHandle = false, accessib
         onCloseRef.current();
       },
     }),
-    [],
+    [visibleRef, onCloseRef],
   );
 
   useEffect(() => {
-    shown.value = visible;
+    shown.set(visible);
     if (visible) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- mounted as the opening slide starts
       setMounted(true);
-      offset.value = reducedMotion ? 0 : withSpring(0, OPEN_SPRING);
+      offset.set(reducedMotion ? 0 : withSpring(0, OPEN_SPRING));
     } else if (mounted) {
       if (reducedMotion) {
         cancelAnimation(offset);
-        offset.value = sheetHeight.value;
+        offset.set(sheetHeight.value);
         setMounted(false);
       } else {
-        offset.value = withTiming(sheetHeight.value, CLOSE_TIMING, (finished) => {
-          if (finished) scheduleOnRN(actions.unmountAfterClosing);
-        });
+        offset.set(
+          withTiming(sheetHeight.value, CLOSE_TIMING, (finished) => {
+            if (finished) scheduleOnRN(actions.unmountAfterClosing);
+          }),
+        );
       }
     }
-  }, [visible]); // runs on each change of visible only; the reduced-motion setting is read at that moment
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each change of visible only; `mounted` and reduced motion are read then
+  }, [visible, actions, offset, sheetHeight, shown]);
 
   const drag = useMemo(
     () =>
       Gesture.Pan()
         .withTestId('sheet-drag')
         .onUpdate((event) => {
-          offset.value = sheetDragOffset(event.translationY);
+          offset.set(sheetDragOffset(event.translationY));
         })
+        // eslint-disable-next-line react-hooks/refs -- its callbacks run on a drag, never while drawing
         .onEnd((event) => {
           const dismiss = shouldDismissSheet(event.translationY, event.velocityY, sheetHeight.value);
           // A drag cuts the closing slide short; once hidden, the sheet goes on leaving instead of springing back.
           if (dismiss || !shown.value) {
-            offset.value = withTiming(sheetHeight.value, CLOSE_TIMING, (finished) => {
-              if (finished) scheduleOnRN(dismiss ? actions.finishDismissDrag : actions.unmountAfterClosing);
-            });
+            offset.set(
+              withTiming(sheetHeight.value, CLOSE_TIMING, (finished) => {
+                if (finished) scheduleOnRN(dismiss ? actions.finishDismissDrag : actions.unmountAfterClosing);
+              }),
+            );
           } else {
-            offset.value = withSpring(0, OPEN_SPRING);
+            offset.set(withSpring(0, OPEN_SPRING));
           }
         }),
     [actions, offset, sheetHeight, shown],
@@ -153,7 +157,7 @@ export function Sheet({ visible, onClose, children, hideHandle = false, accessib
           <Animated.View
             testID="sheet"
             onLayout={(event) => {
-              sheetHeight.value = event.nativeEvent.layout.height;
+              sheetHeight.set(event.nativeEvent.layout.height);
             }}
             style={[
               styles.sheet,

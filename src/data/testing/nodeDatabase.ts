@@ -9,7 +9,6 @@ import { schema } from '../schema';
 // better-sqlite3's native part is loaded once per process and raises its errors with the error class it was first
 // given. Jest runs each test file in its own realm, so a later file in the same worker would get errors of an
 // earlier file's realm, which fail its `instanceof Error` checks (an expected rejection then reads as none).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 (require('better-sqlite3/build/Release/better_sqlite3.node') as { setErrorConstructor: (type: unknown) => void }).setErrorConstructor(
   (Database as unknown as { SqliteError: unknown }).SqliteError,
 );

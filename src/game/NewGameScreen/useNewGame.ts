@@ -12,6 +12,7 @@ import { useRulesStore } from '@/data/rulesStore';
 import { getGameType, isComingSoon, listGameTypes, type GameRules, type GameTypeDefinition } from '@/engine';
 import { showAlert } from '@/platform/alert';
 import { useSettingsStore } from '@/ui/settingsStore';
+import { useLatest } from '@/ui/useLatest';
 
 import {
   StartError,
@@ -43,13 +44,13 @@ export function useNewGame() {
   const [friendCode, setFriendCode] = useState('');
   const [lookingUp, setLookingUp] = useState(false);
   const [queryApplied, setQueryApplied] = useState(false);
-  const choiceRef = useRef(choice);
-  choiceRef.current = choice;
+  const choiceRef = useLatest(choice);
   // Guards against a second press landing before the state above has been drawn.
   const busy = useRef({ starting: false, lookingUp: false });
 
   const configs = useCustomTypesStore((s) => s.configs);
   // The registry changes with the custom-types store; its configs are only the signal to list again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `configs` is that signal
   const types = useMemo(() => listGameTypes(), [configs]);
   const available = useMemo(() => types.filter((t) => !isComingSoon(t.id)), [types]);
   const comingSoon = useMemo(() => types.filter((t) => isComingSoon(t.id)), [types]);
@@ -88,7 +89,8 @@ export function useNewGame() {
   );
 
   // The quick start: the `type` query, once the remembered setup and the known players are in, so that a
-  // remembered profile can be checked against the players that still exist.
+  // remembered profile can be checked against the players that still exist. Taken over once: the choice as it stands
+  // then is the start, and later changes of it are not followed.
   useEffect(() => {
     if (queryApplied || !settingsHydrated || !playersRead) return;
     const next = takeOverQuery(
@@ -99,10 +101,21 @@ export function useNewGame() {
       new Set(players.map((p) => p.id)),
     );
     if (!next) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- it waits for the stores and the players read on focus
     setQueryApplied(true);
     setChoice(next);
-    // The choice is read as it stands when the query is taken over, not followed.
-  }, [query, available, lastGameType, lastGameMode, lastGamePlayers, settingsHydrated, playersRead]);
+  }, [
+    queryApplied,
+    settingsHydrated,
+    playersRead,
+    choice,
+    query,
+    available,
+    lastGameType,
+    lastGameMode,
+    lastGamePlayers,
+    players,
+  ]);
 
   const pickType = (picked: GameTypeDefinition) => setChoice((c) => chooseType(c, picked));
   const setMode = (mode: number) => setChoice((c) => ({ ...c, mode }));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
+import { useLatest } from '@/ui/useLatest';
 
 import { connectLive } from './connectLive';
 import { makeRoomCode } from './roomCode';
@@ -28,46 +29,45 @@ export function useLiveHost(state: LiveState | null, { autoStart = false }: { au
   const [roomCode, setRoomCode] = useState<string | null>(null);
   const [viewerCount, setViewerCount] = useState(0);
   const connection = useRef<LiveConnection | null>(null);
-  const latest = useRef(state);
-  latest.current = state;
+  const latest = useLatest(state);
   const autoStarted = useRef(false);
 
-  const connect = useCallback((retriesLeft: number) => {
-    const code = makeRoomCode();
-    // Events of a socket that was stopped or replaced are not this broadcast's any more.
-    const current = () => connection.current === handle;
-    const sendLatest = () => {
-      if (latest.current) handle.send(latest.current);
-    };
-    const handle: LiveConnection = connectLive(code, 'host', {
-      onOpen: () => {
-        if (current()) sendLatest();
-      },
-      onViewers: (count) => {
-        if (!current()) return;
-        setViewerCount(count);
-        sendLatest();
-      },
-      onClose: ({ code: closeCode, reason }) => {
-        if (!current()) return;
-        connection.current = null;
-        if (closeCode === 1008 && reason === HOST_TAKEN_REASON && retriesLeft > 0) {
-          connect(retriesLeft - 1);
-          return;
-        }
-        setRoomCode(null);
-        setViewerCount(0);
-        showAlert('Canlı yayın', 'Yayın bağlantısı kesildi.');
-      },
-    });
-    connection.current = handle;
-    setViewerCount(0);
-    setRoomCode(code);
-  }, []);
-
   const start = useCallback(() => {
-    if (!connection.current) connect(RETRIES_ON_TAKEN);
-  }, [connect]);
+    if (connection.current) return;
+    const connect = (retriesLeft: number) => {
+      const code = makeRoomCode();
+      // Events of a socket that was stopped or replaced are not this broadcast's any more.
+      const current = () => connection.current === handle;
+      const sendLatest = () => {
+        if (latest.current) handle.send(latest.current);
+      };
+      const handle: LiveConnection = connectLive(code, 'host', {
+        onOpen: () => {
+          if (current()) sendLatest();
+        },
+        onViewers: (count) => {
+          if (!current()) return;
+          setViewerCount(count);
+          sendLatest();
+        },
+        onClose: ({ code: closeCode, reason }) => {
+          if (!current()) return;
+          connection.current = null;
+          if (closeCode === 1008 && reason === HOST_TAKEN_REASON && retriesLeft > 0) {
+            connect(retriesLeft - 1);
+            return;
+          }
+          setRoomCode(null);
+          setViewerCount(0);
+          showAlert('Canlı yayın', 'Yayın bağlantısı kesildi.');
+        },
+      });
+      connection.current = handle;
+      setViewerCount(0);
+      setRoomCode(code);
+    };
+    connect(RETRIES_ON_TAKEN);
+  }, [latest]);
 
   const stop = useCallback(() => {
     const handle = connection.current;
@@ -98,7 +98,7 @@ export function useLiveHost(state: LiveState | null, { autoStart = false }: { au
   const snapshot = state ? JSON.stringify(state) : null;
   useEffect(() => {
     if (snapshot !== null && latest.current) connection.current?.send(latest.current);
-  }, [snapshot]);
+  }, [snapshot, latest]);
 
   return { roomCode, viewerCount, start, stop };
 }

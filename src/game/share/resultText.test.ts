@@ -2,9 +2,9 @@ import { describe, expect, jest, test } from '@jest/globals';
 
 import type { RankingEntry } from '@/game/types';
 
-jest.mock('@/data/authConfig', () => ({ WEB_DOMAIN: 'kuvelo.app' }));
-
 import { buildResultText, toWellFormed, whatsAppLink } from './resultText';
+
+jest.mock('@/data/authConfig', () => ({ WEB_DOMAIN: 'kuvelo.app' }));
 
 const entry = (name: string, total: number, rank: number, isWinner = false): RankingEntry => ({
   id: name.toLowerCase(),

@@ -1,5 +1,5 @@
 import { b, bullet, code, lose, paragraph, section, table, win, type GuideContent } from '../content';
-import { ADVANCED_SETTINGS, ROUND_IS_EL_NO_PHASES, TEAM_SUM } from './shared';
+import { ROUND_IS_EL_NO_PHASES, TEAM_SUM } from './shared';
 
 export const ESLI_101_GUIDE: GuideContent = {
   sections: [

@@ -56,6 +56,7 @@ export function useProfile() {
 
   useEffect(() => {
     currentUserId.current = user?.id ?? null;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- kept in step with the ref above, which loads check
     setFriendCode((held) => (held && held.userId === user?.id ? held : null));
   }, [user]);
 

@@ -11,6 +11,7 @@ export function useFocusLoad(load: (isCurrent: () => boolean) => Promise<void>, 
     useCallback(() => {
       const ticket = ++latest.current;
       void load(() => ticket === latest.current);
+      // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller's list, checked there
     }, deps),
   );
 }
