@@ -15,15 +15,12 @@ import {
 import { guests, seatsOf } from '@/data/testing/fixtures';
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { getGameType } from '@/engine';
-import { showAlert } from '@/platform/alert';
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { AddRoundSheet, type AddRoundSheetProps } from './AddRoundSheet';
 import type { SeatedPlayer } from './types';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 
 let players: SeatedPlayer[];
 let gameId: string;
@@ -36,7 +33,6 @@ async function setUp(gameType: string, teams?: string[]) {
 }
 
 beforeEach(() => {
-  alerted.mockClear();
 });
 
 function open(props: Partial<AddRoundSheetProps> & { gameType: string }) {
@@ -150,7 +146,7 @@ describe('validation', () => {
     const { onSaved } = open({ gameType: 'AMERIKANO' });
     press('Okey Atarak');
     await save('Kaydet');
-    expect(alerted).toHaveBeenCalledWith('Tur kaydedilemedi', expect.stringMatching(/\S/));
+    expect(alerts).toContainEqual({ title: 'Tur kaydedilemedi', message: expect.stringMatching(/\S/) });
     expect(onSaved).not.toHaveBeenCalled();
     expect(await getGameRounds(gameId)).toEqual([]);
   });
@@ -199,7 +195,7 @@ describe('validation', () => {
     await setUp('ESLI_101', ['T1', 'T2', 'T1', 'T2']);
     open({ gameType: 'ESLI_101' });
     await save('Kaydet');
-    expect(alerted).toHaveBeenCalledWith('El kaydedilemedi', 'Eli kimin bitirdiğini seçmelisin.');
+    expect(alerts).toContainEqual({ title: 'El kaydedilemedi', message: 'Eli kimin bitirdiğini seçmelisin.' });
   });
 });
 
@@ -251,7 +247,7 @@ describe('finishing the open hand', () => {
     await save('Eli Bitir');
     expect(log).toHaveBeenCalledWith('Tur kaydedilemedi:', expect.anything());
     log.mockRestore();
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Tur kaydedilirken bir sorun oluştu.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Tur kaydedilirken bir sorun oluştu.' });
     expect(onSaved).not.toHaveBeenCalled();
     expect(field('Cem').props.value).toBe('8');
     expect(screen.getByText('Eli Bitir')).toBeTruthy();
@@ -301,7 +297,7 @@ describe('editing a round', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await save('Güncelle');
     log.mockRestore();
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Tur kaydedilirken bir sorun oluştu.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Tur kaydedilirken bir sorun oluştu.' });
     expect(onSaved).not.toHaveBeenCalled();
   });
 });

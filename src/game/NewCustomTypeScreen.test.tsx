@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useCustomTypesStore } from '@/data/customTypesStore';
 import { getGameType, type CustomTypeConfig } from '@/engine';
-import { showAlert } from '@/platform/alert';
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { NewCustomTypeScreen } from './NewCustomTypeScreen';
 
@@ -11,16 +11,12 @@ const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
 let mockIds = 0;
 jest.mock('@/data/ids', () => ({ newId: () => `id-${++mockIds}` }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const save = jest.fn<(config: CustomTypeConfig) => Promise<void>>();
 
 beforeEach(() => {
   mockIds = 0;
   mockBack.mockClear();
-  alerted.mockClear();
   save.mockReset().mockResolvedValue(undefined);
   useCustomTypesStore.setState({ save });
 });
@@ -126,7 +122,7 @@ describe('custom-type screen', () => {
     fireEvent.changeText(nameField(), 'Bizim Okey');
     await pressSave();
 
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Özel tip kaydedilemedi, tekrar deneyin.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Özel tip kaydedilemedi, tekrar deneyin.' });
     expect(logged).toHaveBeenCalledWith('Özel tip kaydedilemedi:', expect.any(Error));
     expect(mockBack).not.toHaveBeenCalled();
     expect(nameField().props.value).toBe('Bizim Okey');

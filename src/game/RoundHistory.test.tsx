@@ -9,8 +9,6 @@ import { RoundHistory, type RoundHistoryProps } from './RoundHistory';
 import { finisherLine, okeyMultiplierOf, teamTotals } from './roundCard';
 import type { SeatedPlayer } from './types';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-
 const colors = Colors.light;
 const colorOf = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) as { color?: string }).color;
 

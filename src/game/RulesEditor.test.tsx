@@ -6,8 +6,6 @@ import { getGameType, type GameRules, type RuleField } from '@/engine';
 
 import { RulesEditor, parseRuleNumber } from './RulesEditor';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-
 const AMERIKANO = getGameType('AMERIKANO');
 
 describe('typed rule numbers', () => {

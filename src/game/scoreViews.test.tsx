@@ -9,8 +9,6 @@ import { BarajChart, barHeight, chartScaleTop, columnsUnderPill, labelLifts } fr
 import { ScoreGrid, type ScoreGridProps } from './ScoreGrid';
 import type { ColoredPlayer } from './types';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-
 const colors = Colors.light;
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 const cellTexts = (testID: string, index = 0) =>

@@ -10,8 +10,6 @@ import { B, HelpBullet, HelpCode, HelpNote, HelpParagraph, HelpSection, HelpTabl
 import { HELP_GUIDES, helpGuideFor } from './guides';
 import { HelpScreen, HelpTabs } from './HelpScreen';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
-
 const light = Colors.light;
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 // Under test every picture require gives { testUri: 'assets/marka/…png' } (see jest.config.js).

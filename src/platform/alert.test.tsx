@@ -5,7 +5,8 @@ import { Alert, Modal } from 'react-native';
 import { AlertHost as NativeHost, showAlert as showNative } from './alert';
 import { AlertHost, showAlert } from './alert.web';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
+// Other tests meet recorded alerts; this one tests the real module.
+jest.unmock('@/platform/alert');
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -9,7 +9,6 @@ import { Colors } from '@/ui/theme';
 
 import { GameCard, SwipeableGameCard } from './GameCard';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('@/platform/haptics', () => ({ haptics: { light: jest.fn(), selection: jest.fn() } }));
 
 const names = ['Ayşe', 'Can', 'Deniz', 'Ece', 'Fırat'];
@@ -44,7 +43,6 @@ function summaryOf(over: {
     leader: over.leader ?? null,
   };
 }
-
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -8,8 +8,6 @@ import { useSettingsStore } from '@/ui/settingsStore';
 
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => require('@/platform/testing/recordedAlerts'));
 jest.mock('@/data', () => ({
   listGamesWithSummary: jest.fn(),
   getHomeStats: jest.fn(),
@@ -51,7 +49,6 @@ async function show(games: GameSummary[], lastType: string | null = null) {
 }
 
 beforeEach(() => {
-  alerts.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {

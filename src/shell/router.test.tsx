@@ -15,7 +15,6 @@ import { Colors, useThemeStore } from '@/ui/theme';
 
 import { RootLayout } from './RootLayout';
 
-
 // The icon font counts as loaded, so icons do not update after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 
@@ -62,12 +61,6 @@ jest.mock('@/data', () => ({
 jest.mock('@/data/authClient', () => ({ authClient: { useSession: () => ({ data: null, isPending: false }) } }));
 jest.mock('@/data/sync', () => ({ pushSilently: async () => undefined }));
 jest.mock('@/data/friends', () => ({ lookupFriendByCode: async () => null }));
-jest.mock('@/platform/secureStore', () =>
-  jest.requireActual<typeof import('@/platform/testing/memorySecureStore')>('@/platform/testing/memorySecureStore').memorySecureStore(),
-);
-const secureStore = jest.requireMock<ReturnType<typeof import('@/platform/testing/memorySecureStore').memorySecureStore>>(
-  '@/platform/secureStore',
-);
 
 const mockBarStyles: string[] = [];
 jest.mock('expo-status-bar', () => ({
@@ -95,7 +88,6 @@ async function startApp(initialUrl = '/') {
 beforeEach(() => {
   mockCalls.length = 0;
   mockOnFallbackStore = false;
-  secureStore.values.clear();
   mockBarStyles.length = 0;
   useThemeStore.setState({ mode: 'light', hydrate: async () => void mockCalls.push('theme') });
   useSettingsStore.setState({ hydrate: async () => void mockCalls.push('settings') });

@@ -7,11 +7,6 @@ import { Avatar } from './Avatar';
 import { AvatarStack, type AvatarStackPlayer } from './AvatarStack';
 import { Colors, TileColorsByScheme, useThemeStore, type ThemeScheme } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-}));
-
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
 const fileOf = (element: ReactTestInstance) => (element.props.source as { testUri: string }).testUri;
 

@@ -9,7 +9,6 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { useReducedMotion } from './reducedMotion';
 import { Sheet, sheetDragOffset, shouldDismissSheet } from './Sheet';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('./reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 const reduced = useReducedMotion as jest.MockedFunction<typeof useReducedMotion>;
 

@@ -8,8 +8,6 @@ import { Chip } from './Chip';
 import { SegmentedControl } from './SegmentedControl';
 import { Colors } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-
 const light = Colors.light;
 const background = (el: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(el.props.style as never) as { backgroundColor?: string }).backgroundColor;

@@ -12,7 +12,6 @@ import { useReducedMotion } from './reducedMotion';
 import { Stepper } from './Stepper';
 import { Colors, Elevation } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('./reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 const reduced = useReducedMotion as jest.MockedFunction<typeof useReducedMotion>;
 const insets = useSafeAreaInsets as jest.MockedFunction<typeof useSafeAreaInsets>;

@@ -10,7 +10,6 @@ import { ProgressBar, progressFraction, type ProgressTone } from './ProgressBar'
 import { useReducedMotion } from './reducedMotion';
 import { Colors } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('./reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 const reduced = useReducedMotion as jest.MockedFunction<typeof useReducedMotion>;
 

@@ -14,11 +14,6 @@ import type { IconKey } from '@/engine';
 import { GameTypeIcons, Illustrations, Logos, SeatAvatars, type IllustrationName, type LogoVariant } from './pictures';
 import { useThemeStore, type ThemeScheme } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-}));
-
 const root = resolve(__dirname, '../..');
 
 // Under test every picture require gives { testUri: 'assets/marka/…png' } (see jest.config.js).

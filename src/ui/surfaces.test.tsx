@@ -12,8 +12,6 @@ import { ThemedText, type ThemedTextType } from './ThemedText';
 import { ThemedView } from './ThemedView';
 import { toUpperTr } from './turkishCase';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-
 const light = Colors.light;
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 

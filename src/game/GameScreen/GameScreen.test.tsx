@@ -3,15 +3,13 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { completeGame, getGame } from '@/data';
 import { pushSilently } from '@/data/sync';
-import { showAlert } from '@/platform/alert';
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { GameScreen } from '.';
 import { newSeatedGame, playHands } from '../testing/seatedGame';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/data/repositories/games', () => {
   const actual = jest.requireActual<typeof import('@/data/repositories/games')>('@/data/repositories/games');
   return { ...actual, completeGame: jest.fn(actual.completeGame) };
@@ -19,7 +17,6 @@ jest.mock('@/data/repositories/games', () => {
 jest.setTimeout(30_000);
 
 const pushed = pushSilently as jest.MockedFunction<typeof pushSilently>;
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 const completing = completeGame as jest.MockedFunction<typeof completeGame>;
 
 let ids: string[];
@@ -39,7 +36,6 @@ async function open(gameId: string) {
 
 beforeEach(() => {
   pushed.mockClear();
-  alerted.mockClear();
 });
 
 describe('the game screen', () => {
@@ -126,7 +122,7 @@ describe('the game screen', () => {
     });
     expect(log).toHaveBeenCalledWith('Oyun bitirilemedi:', expect.any(Error));
     log.mockRestore();
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Oyun bitirilemedi, tekrar deneyin.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Oyun bitirilemedi, tekrar deneyin.' });
     expect(screen.getByText('Oyunu Bitir')).toBeTruthy();
     expect(pushed).not.toHaveBeenCalled();
   });

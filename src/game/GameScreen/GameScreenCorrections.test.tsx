@@ -12,16 +12,13 @@ import {
   upsertDraftPenalty,
 } from '@/data';
 import { pushSilently } from '@/data/sync';
-import { showAlert } from '@/platform/alert';
-import type { AlertButton } from '@/platform/alertTypes';
+import { lastAlert } from '@/platform/testing/recordedAlerts';
 
 import { GameScreen } from '.';
 import { newSeatedGame, playHands } from '../testing/seatedGame';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/data/repositories/rounds', () => {
   const actual = jest.requireActual<typeof import('@/data/repositories/rounds')>('@/data/repositories/rounds');
   return { ...actual, softDeleteRound: jest.fn(actual.softDeleteRound) };
@@ -29,7 +26,6 @@ jest.mock('@/data/repositories/rounds', () => {
 jest.setTimeout(30_000);
 
 const pushed = pushSilently as jest.MockedFunction<typeof pushSilently>;
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 const deleting = softDeleteRound as jest.MockedFunction<typeof softDeleteRound>;
 
 let ids: string[];
@@ -61,8 +57,8 @@ async function openMenu() {
 }
 /** The last alert's title and message, and a press on its button named `text`. */
 async function answer(text: string) {
-  const [title, message, buttons] = alerted.mock.calls.at(-1)!;
-  const button = (buttons as AlertButton[]).find((b) => b.text === text)!;
+  const { title, message, buttons } = lastAlert()!;
+  const button = buttons!.find((b) => b.text === text)!;
   await act(async () => {
     await button.onPress?.();
   });
@@ -72,7 +68,6 @@ async function answer(text: string) {
 
 beforeEach(() => {
   pushed.mockClear();
-  alerted.mockClear();
 });
 
 describe('correcting a game as it goes', () => {
@@ -147,7 +142,7 @@ describe('correcting a game as it goes', () => {
     await answer('Sil');
     expect(log).toHaveBeenCalledWith('Tur silinemedi:', expect.any(Error));
     log.mockRestore();
-    expect(alerted).toHaveBeenLastCalledWith('Hata', 'Tur silinemedi, tekrar deneyin.');
+    expect(lastAlert()).toEqual({ title: 'Hata', message: 'Tur silinemedi, tekrar deneyin.' });
     expect(await getGameRounds(gameId)).toHaveLength(1);
     expect(pushed).not.toHaveBeenCalled();
   });

@@ -5,7 +5,7 @@ import { createGame, createGuestPlayer, getOrCreateRegisteredPlayer, listPlayers
 import { lookupFriendByCode } from '@/data/friends';
 import { useRulesStore } from '@/data/rulesStore';
 import { getGameType } from '@/engine';
-import { showAlert } from '@/platform/alert';
+import { alerts, lastAlert } from '@/platform/testing/recordedAlerts';
 import { useSettingsStore } from '@/ui/settingsStore';
 
 import { NewGameScreen } from '.';
@@ -40,15 +40,12 @@ jest.mock('@/data/friends', () => ({
 }));
 jest.mock('@/data/authClient', () => ({ authClient: { useSession: () => mockSession } }));
 jest.mock('@/data/repositories/customTypes', () => ({ listCustomTypes: async () => [] }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
 
 const players = listPlayers as jest.MockedFunction<typeof listPlayers>;
 const guest = createGuestPlayer as jest.MockedFunction<typeof createGuestPlayer>;
 const registered = getOrCreateRegisteredPlayer as jest.MockedFunction<typeof getOrCreateRegisteredPlayer>;
 const newGame = createGame as jest.MockedFunction<typeof createGame>;
 const lookup = lookupFriendByCode as jest.MockedFunction<typeof lookupFriendByCode>;
-const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 function profile(id: string, displayName: string, isRegistered = false): PlayerProfileRow {
   return { id, displayName, isRegistered, ownerId: null, betterAuthId: null, createdAt: new Date(0), updatedAt: new Date(0), deletedAt: null };
@@ -224,7 +221,7 @@ describe('starting', () => {
     newGame.mockRejectedValueOnce(new Error('database is locked'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await pressStart();
-    expect(alert).toHaveBeenCalledWith('Hata', 'Oyun başlatılamadı, tekrar deneyin.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Oyun başlatılamadı, tekrar deneyin.' });
     expect(warn).toHaveBeenCalledWith('Oyun oluşturulamadı:', expect.any(Error));
     expect(mockReplace).not.toHaveBeenCalled();
     expect(useSettingsStore.getState().lastGameType).toBeNull();
@@ -411,7 +408,7 @@ describe('friend codes', () => {
     arrange();
     await renderScreen();
     await lookUp('XYZ123');
-    expect(alert).toHaveBeenCalledWith(title, message);
+    expect(alerts).toContainEqual({ title, message });
     expect(slotNames()).toEqual(['', '', '', '']);
     expect(codeInput()).toHaveProp('value', 'XYZ123');
     expect(addButton()).toBeEnabled();
@@ -422,13 +419,13 @@ describe('friend codes', () => {
     await renderScreen();
     await lookUp('AB12CD');
     await lookUp('AB12CD');
-    expect(alert).toHaveBeenLastCalledWith('Zaten ekli', 'Zeynep zaten oyuncular arasında.');
+    expect(lastAlert()).toEqual({ title: 'Zaten ekli', message: 'Zeynep zaten oyuncular arasında.' });
 
     lookup.mockResolvedValue({ id: 'acc-7', name: 'Yusuf' });
     await typeNames(['A', 'B', 'C', 'D']);
     await lookUp('QQ77QQ');
     expect(registered).toHaveBeenCalledWith('acc-7', 'Yusuf');
-    expect(alert).toHaveBeenLastCalledWith('Yuva dolu', 'Boş oyuncu yuvası yok.');
+    expect(lastAlert()).toEqual({ title: 'Yuva dolu', message: 'Boş oyuncu yuvası yok.' });
   });
 });
 

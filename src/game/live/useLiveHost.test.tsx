@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { LiveButton, LiveStrip } from './LiveStrip';
 import { FakeSocket } from './testing/fakeSocket';
@@ -34,14 +35,9 @@ function Host({ game, autoStart }: { game: LiveState | null; autoStart?: boolean
   );
 }
 
-let alert: jest.SpiedFunction<typeof Alert.alert>;
 beforeEach(() => {
   mockWord = 0;
   FakeSocket.install();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const startBroadcast = () => fireEvent.press(screen.getByLabelText('Canlı yayınla'));
@@ -85,7 +81,7 @@ describe('broadcasting a game', () => {
     fireEvent.press(screen.getByLabelText('Yayını durdur'));
     expect(socket.readyState).toBe(FakeSocket.CLOSED);
     expect(strip()).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
 
     startBroadcast();
     expect(FakeSocket.last().query.get('code')).toBe('100002');
@@ -103,7 +99,7 @@ describe('broadcasting a game', () => {
     act(() => end(socket));
     expect(strip()).toBeNull();
     expect(screen.getByLabelText('Canlı yayınla')).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith('Canlı yayın', 'Yayın bağlantısı kesildi.', [{ text: 'Tamam' }]);
+    expect(alerts).toEqual([{ title: 'Canlı yayın', message: 'Yayın bağlantısı kesildi.' }]);
     expect(FakeSocket.opened).toHaveLength(1);
   });
 
@@ -113,14 +109,14 @@ describe('broadcasting a game', () => {
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
     expect(FakeSocket.opened).toHaveLength(2);
     expect(screen.getByText('● Canlı · Oda 100002')).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
 
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
     expect(screen.getByText('● Canlı · Oda 100003')).toBeTruthy();
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
     expect(FakeSocket.opened).toHaveLength(3);
     expect(strip()).toBeNull();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveLength(1);
   });
 
   test('a fresh code that opens carries the broadcast on', () => {
@@ -140,7 +136,7 @@ describe('broadcasting a game', () => {
     act(() => socket.open());
     view.unmount();
     expect(socket.readyState).toBe(FakeSocket.CLOSED);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 });
 

@@ -9,7 +9,6 @@ import { Colors, ThemeSchemeOverride, TileColorsByScheme, useThemeStore, type Th
 import { ResultShareCard } from './ResultShareCard';
 import { ResultTableCard } from './ResultTableCard';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('@/data/authConfig', () => ({ WEB_DOMAIN: 'kuvelo.app' }));
 
 const styleOf = (el: ReactTestInstance) => (StyleSheet.flatten(el.props.style) ?? {}) as Record<string, unknown>;

@@ -12,7 +12,6 @@ import { shareCardImage, shareResultCard, shareToWhatsApp } from './shareActions
 import { ShareThemeSheet } from './ShareThemeSheet';
 import { pickTaunt } from './taunts';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('@/data/authConfig', () => ({ WEB_DOMAIN: 'kuvelo.app' }));
 jest.mock('@/ui/reducedMotion', () => ({ useReducedMotion: () => true }));
 jest.mock('./shareActions', () => ({

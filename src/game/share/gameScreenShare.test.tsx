@@ -13,8 +13,6 @@ import { shareResultCard, shareToWhatsApp } from './shareActions';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/ui/reducedMotion', () => ({ useReducedMotion: () => true }));
 jest.mock('./shareActions', () => ({
   shareResultCard: jest.fn(async () => {}),

@@ -10,8 +10,6 @@ import { alerts, lastAlert, pressAlertButton } from '@/platform/testing/recorded
 
 import { PlayersScreen } from '.';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => require('@/platform/testing/recordedAlerts'));
 jest.mock('@/data', () => ({
   listPlayers: jest.fn(),
   getLeaderboardData: jest.fn(async () => []),
@@ -69,7 +67,6 @@ const press = async (name: string) => {
 };
 
 beforeEach(() => {
-  alerts.length = 0;
   mockSession.user = null;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
