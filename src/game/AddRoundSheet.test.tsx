@@ -71,22 +71,22 @@ describe('what the sheet asks for, by type', () => {
   ])('%s', async (gameType, title, finishes, caption, fields) => {
     await setUp(gameType, gameType === 'ESLI_101' ? ['T1', 'T2', 'T1', 'T2'] : undefined);
     open({ gameType });
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(caption)).toBeOnTheScreen();
     const manual = finishes.length === 0;
     expect(screen.queryByText('Kim bitirdi?') === null).toBe(manual);
     expect(screen.queryByText('Nasıl bitti?') === null).toBe(manual);
-    for (const f of finishes) expect(screen.getByLabelText(f)).toBeTruthy();
+    for (const f of finishes) expect(screen.getByLabelText(f)).toBeOnTheScreen();
     expect(screen.queryAllByPlaceholderText('taş puanı')).toHaveLength(fields ? 4 : 0);
   });
 
   test('a rule that turns tile points off leaves no fields and writes 0 for everyone', async () => {
     await setUp('AMERIKANO');
     const { onSaved } = open({ gameType: 'AMERIKANO', cfg: { ...getGameType('AMERIKANO').defaultRules, tileScore: 0 } });
-    expect(screen.getByText('Oyuncular')).toBeTruthy();
+    expect(screen.getByText('Oyuncular')).toBeOnTheScreen();
     expect(screen.queryAllByPlaceholderText('taş puanı')).toHaveLength(0);
     press('Ali');
-    expect(screen.getByText('Bitirdi')).toBeTruthy();
+    expect(screen.getByText('Bitirdi')).toBeOnTheScreen();
     await save('Kaydet');
     expect(onSaved).toHaveBeenCalled();
     const [round] = await getGameRounds(gameId);
@@ -129,7 +129,7 @@ describe('typed points', () => {
     type('Ali', '25');
     press('Ali');
     expect(screen.queryByLabelText('Ali taş puanı')).toBeNull();
-    expect(screen.getByText('Bitirdi (0)')).toBeTruthy();
+    expect(screen.getByText('Bitirdi (0)')).toBeOnTheScreen();
     press('Ali');
     expect(field('Ali').props.value).toBe('25');
     press('Banu');
@@ -212,8 +212,8 @@ describe('finishing the open hand', () => {
     await setUp('AMERIKANO');
     const draft = await draftWithPenalties();
     const { onSaved } = open({ gameType: 'AMERIKANO', commitDraft: draft, roundNumber: 5 });
-    expect(screen.getByText('Tur 2 — Eli Bitir')).toBeTruthy();
-    expect(screen.getByText('Hatalı Açılış')).toBeTruthy();
+    expect(screen.getByText('Tur 2 — Eli Bitir')).toBeOnTheScreen();
+    expect(screen.getByText('Hatalı Açılış')).toBeOnTheScreen();
     expect(['Okey Tutsaklığı', 'Açamadı', 'Ceza taşı ×3'].every((c) => screen.queryByText(c))).toBe(true);
     press('Ali');
     expect(screen.queryByText('Hatalı Açılış')).toBeNull();
@@ -250,7 +250,7 @@ describe('finishing the open hand', () => {
     expect(alerts).toContainEqual({ title: 'Hata', message: 'Tur kaydedilirken bir sorun oluştu.' });
     expect(onSaved).not.toHaveBeenCalled();
     expect(field('Cem').props.value).toBe('8');
-    expect(screen.getByText('Eli Bitir')).toBeTruthy();
+    expect(screen.getByText('Eli Bitir')).toBeOnTheScreen();
   });
 });
 
@@ -270,10 +270,10 @@ describe('editing a round', () => {
     });
     const [round] = await getGameRounds(gameId);
     const { onSaved } = open({ gameType: 'AMERIKANO', editRound: round, roundNumber: 4 });
-    expect(screen.getByText('Tur 3 — Düzenle')).toBeTruthy();
+    expect(screen.getByText('Tur 3 — Düzenle')).toBeOnTheScreen();
     expect(field('Ali').props.value).toBe('14');
     expect(field('Cem').props.value).toBe('');
-    expect(screen.getByText('Sahte Bitiş')).toBeTruthy();
+    expect(screen.getByText('Sahte Bitiş')).toBeOnTheScreen();
     expect(screen.getByLabelText('Okey Atarak').props.accessibilityState).toMatchObject({ checked: true });
     type('Defne', '9');
     await save('Güncelle');

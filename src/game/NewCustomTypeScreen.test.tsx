@@ -40,16 +40,16 @@ describe('custom-type screen', () => {
   test('lists the five bases and asks for a base, then for a name; a name of blanks does not save', () => {
     render(<NewCustomTypeScreen />);
     for (const id of ['AMERIKANO', 'KLASIK', 'OKEY_201', 'ESLI', 'ESLI_101']) {
-      expect(screen.getByText(getGameType(id).label)).toBeTruthy();
+      expect(screen.getByText(getGameType(id).label)).toBeOnTheScreen();
     }
     expect(screen.queryByText('KURALLAR')).toBeNull();
-    expect(screen.getByText('Bir baz mekanik seç.')).toBeTruthy();
+    expect(screen.getByText('Bir baz mekanik seç.')).toBeOnTheScreen();
     expect(disabled()).toBe(true);
 
     chooseBase('Amerikano (Küt) Okey');
-    expect(screen.getByText('Tipe bir ad ver.')).toBeTruthy();
+    expect(screen.getByText('Tipe bir ad ver.')).toBeOnTheScreen();
     fireEvent.changeText(nameField(), '   ');
-    expect(screen.getByText('Tipe bir ad ver.')).toBeTruthy();
+    expect(screen.getByText('Tipe bir ad ver.')).toBeOnTheScreen();
     expect(disabled()).toBe(true);
 
     fireEvent.changeText(nameField(), 'Bizim Okey');
@@ -62,7 +62,7 @@ describe('custom-type screen', () => {
     chooseBase('Amerikano (Küt) Okey');
     expect(ruleField('Okey Tutsaklığı cezası').props.value).toBe('101');
     expect(ruleField('Açamama cezası').props.value).toBe('100');
-    expect(screen.getByText('Çarpan kapsamı')).toBeTruthy();
+    expect(screen.getByText('Çarpan kapsamı')).toBeOnTheScreen();
     expect(screen.getByLabelText('Eşik adı').props.value).toBe('Baraj');
     expect(screen.getByLabelText('Tur/El adı').props.value).toBe('Tur');
   });

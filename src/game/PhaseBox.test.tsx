@@ -24,14 +24,14 @@ describe('PhaseBox', () => {
     let pill = label.parent;
     while (pill && (pill.type as unknown) !== 'View') pill = pill.parent;
     expect(styleOf(pill!)).toMatchObject({ backgroundColor: `${colors.warning}22`, borderRadius: 999 });
-    expect(screen.getByRole('progressbar', { name: 'Tur 12 / 12' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Tur 12 / 12' })).toBeOnTheScreen();
     expect(styleOf(screen.getByTestId('progress-fill'))).toMatchObject({ backgroundColor: colors.warning });
   });
 
   test('any other round has no badge, and the bar in the accent tone', () => {
     box(3);
     expect(screen.queryByText(/^⚠/)).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'Tur 4 / 12' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Tur 4 / 12' })).toBeOnTheScreen();
     expect(styleOf(screen.getByTestId('progress-fill'))).toMatchObject({ backgroundColor: colors.accent });
   });
 });

@@ -65,8 +65,8 @@ describe('the instant penalties sheet', () => {
     await setUp();
     const onChanged = jest.fn();
     render(<QuickPenaltySheet {...props({ onChanged })} />);
-    expect(screen.getByText('Ali')).toBeTruthy();
-    expect(screen.getByText('Tur 3 · anlık ceza')).toBeTruthy();
+    expect(screen.getByText('Ali')).toBeOnTheScreen();
+    expect(screen.getByText('Tur 3 · anlık ceza')).toBeOnTheScreen();
     expect(await getDraftRound(gameId)).toBeNull();
 
     await press('Ceza +10');
@@ -148,8 +148,8 @@ describe('the instant penalties sheet', () => {
     render(<QuickPenaltySheet {...props({ gameType: 'KLASIK' })} />);
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByText('Ceza taşı')).toBeNull();
-    expect(screen.getByText('El 3 · anlık ceza')).toBeTruthy();
-    expect(screen.getByText('Tamam')).toBeTruthy();
+    expect(screen.getByText('El 3 · anlık ceza')).toBeOnTheScreen();
+    expect(screen.getByText('Tamam')).toBeOnTheScreen();
   });
 
   test('writes run one after another in the order of the changes: one draft, one row, the last value wins', async () => {

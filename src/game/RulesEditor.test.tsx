@@ -41,7 +41,7 @@ describe('RulesEditor', () => {
     for (const f of numbers) {
       expect(screen.getByLabelText(f.label)).toHaveProp('value', String(AMERIKANO.defaultRules[f.key]));
     }
-    expect(screen.getByText('Çarpan kapsamı')).toBeTruthy();
+    expect(screen.getByText('Çarpan kapsamı')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Tüm ceza' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Sadece taş' })).not.toBeChecked();
   });
@@ -102,8 +102,8 @@ describe('rule info', () => {
     expect(popupOpen()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Bilgili bilgi' }));
     expect(popupOpen()).toBe(true);
-    expect(screen.getByText('Bilgili kural')).toBeTruthy();
-    expect(screen.getByText('Uzun açıklama.')).toBeTruthy();
+    expect(screen.getByText('Bilgili kural')).toBeOnTheScreen();
+    expect(screen.getByText('Uzun açıklama.')).toBeOnTheScreen();
   });
 
   test.each<[string, () => void]>([

@@ -69,7 +69,7 @@ describe('HelpCode, HelpNote and the emphases', () => {
     render(<HelpNote icon={icon}>Varsayılanlar değişebilir.</HelpNote>);
     const [shown] = screen.UNSAFE_root.findAllByType(Ionicons);
     expect(shown.props).toMatchObject({ name: glyph, size: 16, color: light.accent });
-    expect(screen.getByText('Varsayılanlar değişebilir.')).toBeTruthy();
+    expect(screen.getByText('Varsayılanlar değişebilir.')).toBeOnTheScreen();
   });
 
   test('the note sits on the peach colour with an accent border on its left', () => {
@@ -154,13 +154,13 @@ describe('HelpScreen', () => {
     render(<HelpScreen />);
     expect(selected().map((c) => c.props.accessibilityLabel)).toEqual(['Amerikano yardımı']);
     expect(heroTitle()).toHaveTextContent('Amerikano (Küt) Okey');
-    expect(screen.getByText('Baraj (Ortalama) Sistemi')).toBeTruthy();
+    expect(screen.getByText('Baraj (Ortalama) Sistemi')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Eşli 101 yardımı'));
     expect(heroTitle()).toHaveTextContent('Eşli 101 Okey (2v2)');
     expect(heroPicture()).toMatch(/esli/);
     expect(screen.queryByText('Baraj (Ortalama) Sistemi')).toBeNull();
-    expect(screen.getByText('Okey ya da Çift ile Bitiş')).toBeTruthy();
+    expect(screen.getByText('Okey ya da Çift ile Bitiş')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Eşli 101 yardımı'));
     expect(selected().map((c) => c.props.accessibilityLabel)).toEqual(['Eşli 101 yardımı']);

@@ -106,7 +106,7 @@ describe('sign-in form', () => {
 
   test('the link replaces the screen by the sign-up screen', () => {
     render(<SignInScreen />);
-    expect(screen.getByText('Hesabın yok mu?', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Hesabın yok mu?', { exact: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Kayıt ol'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up');
   });

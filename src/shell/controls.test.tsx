@@ -184,7 +184,7 @@ describe('tab bar', () => {
     render(<TabBar {...props} />);
     expect(screen.getByTestId('tab-bar')).toHaveProp('accessibilityRole', 'tablist');
     expect(screen.getAllByRole('tab').map((b) => b.props.testID)).toEqual(['tab-index', 'tab-history', 'tab-extra']);
-    expect(screen.getByText('extra')).toBeTruthy();
+    expect(screen.getByText('extra')).toBeOnTheScreen();
     expect(screen.UNSAFE_getAllByType(Ionicons).map((i) => i.props.name)).toEqual([
       'home',
       'time-outline',
@@ -225,7 +225,7 @@ describe('screen header', () => {
       color: Colors[scheme].headerText,
       accessibilityLabel: 'Geri',
     });
-    expect(within(screen.getByTestId('header-left')).getByLabelText('Geri')).toBeTruthy();
+    expect(within(screen.getByTestId('header-left')).getByLabelText('Geri')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Geri'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -238,7 +238,7 @@ describe('screen header', () => {
     expect(title).toHaveProp('numberOfLines', 1);
     expect(title).toHaveStyle({ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: Colors.light.headerText });
     for (const slot of ['header-left', 'header-right']) expect(screen.getByTestId(slot)).toHaveStyle({ width: 36 });
-    expect(screen.getByText('menü')).toBeTruthy();
+    expect(screen.getByText('menü')).toBeOnTheScreen();
   });
 
   test('grows by the top inset, on the header colour of the scheme in force', () => {

@@ -110,9 +110,9 @@ describe('start-up', () => {
 
     await act(async () => mockMigrations.resolve());
     expect(screen.queryByTestId('startup-spinner')).toBeNull();
-    expect(screen.getByTestId('tab-index')).toBeTruthy();
+    expect(screen.getByTestId('tab-index')).toBeOnTheScreen();
     expect(screen.getAllByTestId('alert-host')).toHaveLength(1);
-    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeOnTheScreen();
     expect(mockCalls.filter((c) => c === 'custom-types')).toHaveLength(1);
     expect(mockCalls).toContain('sync:true');
   });
@@ -126,7 +126,7 @@ describe('start-up', () => {
       .findByType(ReducedMotionProvider)
       .findByType(ThemeProvider);
     expect(theme.findAllByType(StatusBar)).toHaveLength(1);
-    expect(within(theme).getByTestId('tab-bar')).toBeTruthy();
+    expect(within(theme).getByTestId('tab-bar')).toBeOnTheScreen();
   });
 
   test('the spinner follows the dark scheme', () => {
@@ -143,8 +143,8 @@ describe('start-up', () => {
     renderRouter(APP);
     await act(async () => mockMigrations.reject(failure));
     expect(logged).toHaveBeenCalledWith('Drizzle migration hatası:', failure);
-    expect(screen.getByTestId('tab-index')).toBeTruthy();
-    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(screen.getByTestId('tab-index')).toBeOnTheScreen();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeOnTheScreen();
     expect(mockCalls).not.toContain('custom-types');
     expect(mockCalls).not.toContain('sync:true');
   });
@@ -183,10 +183,10 @@ describe('start-up', () => {
       // Back on the tabs, which need the database, the message takes the page.
       fireEvent.press(backButton()!);
       expect(app.getPathname()).toBe('/');
-      expect(screen.getByTestId('database-unavailable')).toBeTruthy();
+      expect(screen.getByTestId('database-unavailable')).toBeOnTheScreen();
     } else {
       fireEvent.press(backButton()!);
-      expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+      expect(screen.getByTestId('startup-spinner')).toBeOnTheScreen();
     }
   });
 });
@@ -200,20 +200,20 @@ describe('a database kept only for the browser session', () => {
     expect(await screen.findByTestId('private-tab-notice')).toHaveTextContent(
       /gizli sekmedeysen oyunlar sekme kapanınca silinir\. Giriş yaparsan oyunların hesabına yedeklenir\./,
     );
-    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
     fireEvent.press(within(notice()!).getByRole('button', { name: 'Tamam' }));
     expect(notice()).toBeNull();
     first.unmount();
 
     // The next start of the same session says nothing.
     await startApp();
-    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeOnTheScreen();
     expect(notice()).toBeNull();
   });
 
   test('a database on the device shows no notice', async () => {
     await startApp();
-    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeOnTheScreen();
     expect(notice()).toBeNull();
   });
 });
@@ -253,7 +253,7 @@ describe('root stack', () => {
     expect(within(header()!).getByRole('header')).toHaveTextContent(title);
     fireEvent.press(backButton()!);
     expect(app.getPathname()).toBe('/');
-    expect(screen.getByTestId('tab-index')).toBeTruthy();
+    expect(screen.getByTestId('tab-index')).toBeOnTheScreen();
   });
 
   // The router's own route listing lives at /_sitemap; it is replaced too.
@@ -262,11 +262,11 @@ describe('root stack', () => {
     async (url) => {
       const app = await startApp(url);
       expect(within(header()!).getByRole('header')).toHaveTextContent('Sayfa Bulunamadı');
-      expect(screen.getByText('Aradığın sayfa bulunamadı.')).toBeTruthy();
+      expect(screen.getByText('Aradığın sayfa bulunamadı.')).toBeOnTheScreen();
       expect(screen.queryByText(/sitemap|unmatched|\.tsx/i)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfaya Dön' }));
       expect(app.getPathname()).toBe('/');
-      expect(screen.getByTestId('tab-index')).toBeTruthy();
+      expect(screen.getByTestId('tab-index')).toBeOnTheScreen();
     },
   );
 
@@ -294,12 +294,12 @@ describe('root stack', () => {
     }
     renderRouter(unanchored({ 'game/[id]': GameWithMenu }) as never, { initialUrl: '/game/g1' });
     await act(async () => mockMigrations.resolve());
-    expect(within(header()!).getByText('ilk ekran')).toBeTruthy();
+    expect(within(header()!).getByText('ilk ekran')).toBeOnTheScreen();
 
     act(() => {
       router.push('/game/g2');
     });
-    expect(within(header()!).getByText('altında ekran')).toBeTruthy();
+    expect(within(header()!).getByText('altında ekran')).toBeOnTheScreen();
   });
 
   test('switching the theme mode hands the screens the other navigation theme at once', async () => {

@@ -47,8 +47,8 @@ describe('Avatar with a seat', () => {
   test.each([[4], [-1], [1.5], [Number.NaN], [null], [undefined]])('colour index %p gives the tile avatar', (colorIndex) => {
     render(<Avatar id="abc" name="Ahmet" colorIndex={colorIndex} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-    expect(screen.getByTestId('avatar-tile')).toBeTruthy();
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByTestId('avatar-tile')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
   });
 });
 
@@ -120,7 +120,7 @@ describe('AvatarStack', () => {
     render(<AvatarStack players={players(count)} max={max} />);
     expect(screen.queryAllByTestId('avatar-stack-item')).toHaveLength(shown);
     if (more === null) expect(screen.queryByText(/^\+/)).toBeNull();
-    else expect(screen.getByText(more)).toBeTruthy();
+    else expect(screen.getByText(more)).toBeOnTheScreen();
   });
 
   test('the first players are shown in list order, each with its seat picture', () => {
@@ -138,7 +138,7 @@ describe('AvatarStack', () => {
 
   test('a seat outside 0-3 falls back to the tile avatar', () => {
     render(<AvatarStack players={[{ id: 'abc', name: 'Cem', seat: 7 }]} />);
-    expect(screen.getByText('C')).toBeTruthy();
+    expect(screen.getByText('C')).toBeOnTheScreen();
   });
 
   test.each([

@@ -57,7 +57,7 @@ describe('Button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     expect(order).toEqual(['haptic', 'press']);
     screen.rerender(<Button title="Kaydet" accessibilityLabel="Eli kaydet" />);
-    expect(screen.getByRole('button', { name: 'Eli kaydet' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Eli kaydet' })).toBeOnTheScreen();
   });
 
   test('a button without an action still gives its haptic; haptic "none" gives none', () => {
@@ -106,7 +106,7 @@ describe('Button', () => {
     const onPress = jest.fn();
     render(<Button title="Kaydet" leftIcon="add" onPress={onPress} testID="b" {...props} />);
     const button = screen.getByRole('button');
-    expect(screen.getByTestId('b-spinner')).toBeTruthy();
+    expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Kaydet')).toBeNull();
     expect(glyphs()).toEqual([]);
     expect(styleOf(button).opacity).toBe(1);

@@ -114,7 +114,7 @@ describe('Sheet', () => {
     await advance(1500);
     expect(offset()).toBeCloseTo(0, 0);
     expect(backdropOpacity()).toBeCloseTo(1);
-    expect(screen.getByText('Sayı 0')).toBeTruthy();
+    expect(screen.getByText('Sayı 0')).toBeOnTheScreen();
   });
 
   test('a backdrop tap asks to close once; hidden, it slides down for 220 ms and is then removed', async () => {
@@ -123,7 +123,7 @@ describe('Sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     await advance(110);
-    expect(screen.getByText('Sayı 0')).toBeTruthy();
+    expect(screen.getByText('Sayı 0')).toBeOnTheScreen();
     expect(offset()).toBeGreaterThan(0);
     expect(offset()).toBeLessThan(HEIGHT);
     expect(backdropOpacity()).toBeGreaterThan(0);
@@ -147,11 +147,11 @@ describe('Sheet', () => {
   test('reopening remounts the content, so its own state starts anew', async () => {
     await openSheet();
     fireEvent.press(screen.getByText('Sayı 0'));
-    expect(screen.getByText('Sayı 1')).toBeTruthy();
+    expect(screen.getByText('Sayı 1')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Gizle'));
     await advance(300);
     fireEvent.press(screen.getByText('Aç'));
-    expect(screen.getByText('Sayı 0')).toBeTruthy();
+    expect(screen.getByText('Sayı 0')).toBeOnTheScreen();
   });
 
   test('an opening during the closing slide interrupts it and the sheet stays', async () => {
@@ -161,7 +161,7 @@ describe('Sheet', () => {
     await advance(100);
     fireEvent.press(screen.getByText('Aç'));
     await advance(1500);
-    expect(screen.getByText('Sayı 1')).toBeTruthy();
+    expect(screen.getByText('Sayı 1')).toBeOnTheScreen();
     expect(offset()).toBeCloseTo(0, 0);
   });
 
@@ -258,7 +258,7 @@ describe('Sheet', () => {
         <Text>İçerik</Text>
       </Sheet>,
     );
-    expect(screen.getByTestId('sheet-handle-area')).toBeTruthy();
+    expect(screen.getByTestId('sheet-handle-area')).toBeOnTheScreen();
     expect(screen.getByTestId('sheet-handle')).toHaveStyle({ backgroundColor: 'transparent', width: 40, height: 5 });
   });
 });

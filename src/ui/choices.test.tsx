@@ -58,6 +58,6 @@ describe('SegmentedControl', () => {
     fireEvent.press(screen.getByRole('radio', { name: '9 Tur' }));
     fireEvent.press(screen.getByRole('radio', { name: '12 Tur' }));
     expect(onChange.mock.calls).toEqual([[9], [12]]);
-    expect(screen.getByText('Kısa parti')).toBeTruthy();
+    expect(screen.getByText('Kısa parti')).toBeOnTheScreen();
   });
 });

@@ -42,7 +42,7 @@ describe('Stepper', () => {
     render(<Stepper value={value} onChange={() => {}} min={min} max={max} />);
     expect(disabled(minus())).toBe(minusOff);
     expect(disabled(plus())).toBe(plusOff);
-    expect(screen.getByText(String(value))).toBeTruthy();
+    expect(screen.getByText(String(value))).toBeOnTheScreen();
   });
 
   test.each([
@@ -163,7 +163,7 @@ describe('KeyboardAwareScreen', () => {
       keyboardDismissMode: 'interactive',
       showsVerticalScrollIndicator: false,
     });
-    expect(screen.getByText('Form')).toBeTruthy();
+    expect(screen.getByText('Form')).toBeOnTheScreen();
   });
 
   test('withBottomInset false adds no space; the offset can be changed', () => {

@@ -100,7 +100,7 @@ describe('Input', () => {
 
   test('the label names the field; the hint shows the error before the helper, in the state colour', () => {
     render(<Input label="Ad" helperText="En az 2 harf" errorText="Ad gerekli" state="error" />);
-    expect(field()).toBeTruthy();
+    expect(field()).toBeOnTheScreen();
     expect(screen.queryByText('En az 2 harf')).toBeNull();
     expect(screen.getByText('Ad gerekli')).toHaveStyle({ color: light.lose });
     screen.rerender(<Input label="Ad" errorText="Ad gerekli" />);

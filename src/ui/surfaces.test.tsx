@@ -85,7 +85,7 @@ describe('Card', () => {
     const onPress = jest.fn();
     render(<Card testID="c" accessibilityLabel="Kart" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByLabelText('Kart')).toBeTruthy();
+    expect(screen.getByLabelText('Kart')).toBeOnTheScreen();
     screen.rerender(<Card testID="c" accessibilityLabel="Kart" onPress={onPress} selected />);
     const card = screen.getByRole('button');
     expect(card).toHaveProp('accessibilityState', { disabled: false, selected: true });
@@ -189,6 +189,6 @@ describe('entering animations', () => {
         <Text>Satır</Text>
       </Animated.View>,
     );
-    expect(screen.getByText('Satır')).toBeTruthy();
+    expect(screen.getByText('Satır')).toBeOnTheScreen();
   });
 });

@@ -81,14 +81,14 @@ describe('correcting a game as it goes', () => {
     const draft = await ensureDraftRound(gameId, 1);
     await upsertDraftPenalty(draft.id, ids[1]!, { manualPenalty: 20 });
     await open(gameId);
-    expect(screen.getByText('+20 bu el')).toBeTruthy();
+    expect(screen.getByText('+20 bu el')).toBeOnTheScreen();
     await openMenu();
     expect(menuItems()).toEqual(['Açık eli iptal et', 'Oyunu sil']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Açık eli iptal et' }));
     expect(await answer('İptal et')).toEqual({ title: 'Açık eli iptal et', message: 'Bu eldeki anlık cezalar silinsin mi?' });
     expect(await getDraftRound(gameId)).toBeNull();
     expect(screen.queryByText('+20 bu el')).toBeNull();
-    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeTruthy();
+    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeOnTheScreen();
     expect(pushed).toHaveBeenCalledTimes(1);
   });
 
@@ -97,12 +97,12 @@ describe('correcting a game as it goes', () => {
     await open(gameId);
     fireEvent.press(screen.getByLabelText('Banu — ceza gir'));
     await settle();
-    expect(screen.getByText('Tur 1 · anlık ceza')).toBeTruthy();
+    expect(screen.getByText('Tur 1 · anlık ceza')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Ceza +25'));
     await settle();
-    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('+25 bu el')).toBeTruthy();
-    expect(screen.getByText('Tur 1 — Eli Bitir')).toBeTruthy();
-    expect(screen.getByText('•')).toBeTruthy();
+    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('+25 bu el')).toBeOnTheScreen();
+    expect(screen.getByText('Tur 1 — Eli Bitir')).toBeOnTheScreen();
+    expect(screen.getByText('•')).toBeOnTheScreen();
     expect(pushed).toHaveBeenCalledTimes(1);
   });
 
@@ -121,13 +121,13 @@ describe('correcting a game as it goes', () => {
     fireEvent.press(within(screen.getByTestId('round-card-1')).getByLabelText('Sil'));
     expect(await answer('Sil')).toEqual({ title: 'Turu sil', message: 'Tur 1 silinsin mi?' });
     expect((await getGameRounds(gameId)).map((r) => r.roundNumber)).toEqual([3]);
-    expect(screen.getByText('Tur 4 Skorunu Gir')).toBeTruthy();
+    expect(screen.getByText('Tur 4 Skorunu Gir')).toBeOnTheScreen();
     expect(pushed).toHaveBeenCalledTimes(1);
 
     // The sheet stayed open; the remaining stored round 3 is edited as the card names it.
     fireEvent.press(within(screen.getByTestId('round-card-1')).getByLabelText('Düzenle'));
     await settle();
-    expect(screen.getByText('Tur 1 — Düzenle')).toBeTruthy();
+    expect(screen.getByText('Tur 1 — Düzenle')).toBeOnTheScreen();
   });
 
   test('a round that cannot be deleted says so and leaves everything', async () => {
@@ -151,7 +151,7 @@ describe('correcting a game as it goes', () => {
     const gameId = await newGame('AMERIKANO', 9);
     await play(gameId, Array.from({ length: 9 }, () => [0, 5, 10, 20]));
     const router = await open(gameId);
-    expect(screen.getByText('Turlar (9)')).toBeTruthy();
+    expect(screen.getByText('Turlar (9)')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/ceza gir$/)).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByText('Rövanş'));
@@ -160,7 +160,7 @@ describe('correcting a game as it goes', () => {
     const path = router.getPathname();
     expect(path).toMatch(/^\/game\//);
     expect(path).not.toBe(`/game/${gameId}`);
-    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeTruthy();
+    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeOnTheScreen();
     expect((await getGame(gameId))?.status).toBe('IN_PROGRESS');
   });
 
@@ -180,8 +180,8 @@ describe('correcting a game as it goes', () => {
     await open(gameId);
     const teams = screen.getAllByTestId(/^team-card-/).map((c) => c.props.testID);
     expect(teams).toEqual(['team-card-T1', 'team-card-T2']);
-    expect(within(screen.getByTestId('team-card-T1')).getByText('Takım 1')).toBeTruthy();
-    expect(within(screen.getByTestId('team-card-T2')).getByText('70')).toBeTruthy();
-    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('T2')).toBeTruthy();
+    expect(within(screen.getByTestId('team-card-T1')).getByText('Takım 1')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('team-card-T2')).getByText('70')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('T2')).toBeOnTheScreen();
   });
 });

@@ -95,7 +95,7 @@ describe('a fresh screen', () => {
     expect(screen.getByRole('radio', { name: '12 Tur' })).toBeChecked();
     expect(slotNames()).toEqual(['', '', '', '']);
     expect(startButton()).toBeDisabled();
-    expect(hint(2, 4)).toBeTruthy();
+    expect(hint(2, 4)).toBeOnTheScreen();
 
     fireEvent.changeText(slotInput(2), '   ');
     fireEvent.changeText(slotInput(4), 'Can');
@@ -103,7 +103,7 @@ describe('a fresh screen', () => {
     fireEvent.changeText(slotInput(1), 'Ayşe');
     expect(startButton()).toBeEnabled();
     expect(hint(2, 4)).toBeNull();
-    expect(screen.getByText('OYUNCULAR  ·  2/4')).toBeTruthy();
+    expect(screen.getByText('OYUNCULAR  ·  2/4')).toBeOnTheScreen();
   });
 
   test('seat names stop at 40 characters', async () => {
@@ -115,14 +115,14 @@ describe('a fresh screen', () => {
     await renderScreen();
     expect(screen.queryByText('Klasik Türk Okeyi')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Diğer tipleri göster' }));
-    expect(screen.getByText('Gizle')).toBeTruthy();
-    expect(screen.getByText('Klasik Türk Okeyi')).toBeTruthy();
-    expect(screen.getByText('Özel Tip')).toBeTruthy();
+    expect(screen.getByText('Gizle')).toBeOnTheScreen();
+    expect(screen.getByText('Klasik Türk Okeyi')).toBeOnTheScreen();
+    expect(screen.getByText('Özel Tip')).toBeOnTheScreen();
     expect(screen.getAllByText('Yakında')).toHaveLength(5);
     fireEvent.press(screen.getByText('Klasik Türk Okeyi'));
     expect(screen.getByRole('radio', { name: '12 Tur' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Diğer tipleri gizle' }));
-    expect(screen.getByText('5 tip')).toBeTruthy();
+    expect(screen.getByText('5 tip')).toBeOnTheScreen();
     expect(screen.queryByText('Klasik Türk Okeyi')).toBeNull();
   });
 });
@@ -133,7 +133,7 @@ describe('types and teams', () => {
     fireEvent.changeText(slotInput(1), 'Ayşe');
     fireEvent.press(screen.getByRole('radio', { name: /Eşli 101/ }));
     expect(screen.queryByRole('radio', { name: '12 Tur' })).toBeNull();
-    expect(hint(4, 4)).toBeTruthy();
+    expect(hint(4, 4)).toBeOnTheScreen();
     expect(slotNames()[0]).toBe('Ayşe');
     expect([0, 1, 2, 3].map((i) => within(screen.getByTestId(`slot-${i}`)).queryByText(/^T[12]$/)?.props.children)).toEqual([
       'T1',
@@ -168,7 +168,7 @@ describe('types and teams', () => {
     await renderScreen();
     expect(screen.queryByText('PUANLAMA')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: /Eşli Okey/ }));
-    expect(screen.getByText('PUANLAMA')).toBeTruthy();
+    expect(screen.getByText('PUANLAMA')).toBeOnTheScreen();
     // The type card chosen is a checked radio too; only the scoring segments are counted here.
     const scoring = screen.getAllByRole('radio').filter((el) => ['Düşmeli', 'Taş puanlı'].includes(el.props.accessibilityLabel));
     const checked = scoring.filter((el) => el.props.accessibilityState?.checked);
@@ -179,7 +179,7 @@ describe('types and teams', () => {
 
   test('Basit Amerikano has no rules panel', async () => {
     await renderScreen();
-    expect(screen.getByRole('button', { name: 'Gelişmiş ayarlar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gelişmiş ayarlar' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: /Basit Amerikano/ }));
     expect(screen.queryByRole('button', { name: 'Gelişmiş ayarlar' })).toBeNull();
   });

@@ -50,8 +50,8 @@ describe('broadcasting a game', () => {
     const socket = FakeSocket.last();
     expect(socket.query.get('code')).toBe('100001');
     expect(socket.query.get('role')).toBe('host');
-    expect(screen.getByText('● Canlı · Oda 100001')).toBeTruthy();
-    expect(screen.getByText('0 izleyici')).toBeTruthy();
+    expect(screen.getByText('● Canlı · Oda 100001')).toBeOnTheScreen();
+    expect(screen.getByText('0 izleyici')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Canlı yayınla')).toBeNull();
     expect(socket.sent).toEqual([]);
 
@@ -59,7 +59,7 @@ describe('broadcasting a game', () => {
     expect(socket.sent).toEqual([frame(1)]);
 
     act(() => socket.receive({ type: 'viewers', count: 3 }));
-    expect(screen.getByText('3 izleyici')).toBeTruthy();
+    expect(screen.getByText('3 izleyici')).toBeOnTheScreen();
     expect(socket.sent).toEqual([frame(1), frame(1)]);
 
     view.rerender(<Host game={state(1)} />);
@@ -69,7 +69,7 @@ describe('broadcasting a game', () => {
 
     act(() => socket.receive('not json'));
     act(() => socket.receive({ type: 'other' }));
-    expect(screen.getByText('3 izleyici')).toBeTruthy();
+    expect(screen.getByText('3 izleyici')).toBeOnTheScreen();
     expect(socket.sent).toHaveLength(3);
   });
 
@@ -85,7 +85,7 @@ describe('broadcasting a game', () => {
 
     startBroadcast();
     expect(FakeSocket.last().query.get('code')).toBe('100002');
-    expect(screen.getByText('0 izleyici')).toBeTruthy();
+    expect(screen.getByText('0 izleyici')).toBeOnTheScreen();
   });
 
   test.each([
@@ -98,7 +98,7 @@ describe('broadcasting a game', () => {
     act(() => socket.open());
     act(() => end(socket));
     expect(strip()).toBeNull();
-    expect(screen.getByLabelText('Canlı yayınla')).toBeTruthy();
+    expect(screen.getByLabelText('Canlı yayınla')).toBeOnTheScreen();
     expect(alerts).toEqual([{ title: 'Canlı yayın', message: 'Yayın bağlantısı kesildi.' }]);
     expect(FakeSocket.opened).toHaveLength(1);
   });
@@ -108,11 +108,11 @@ describe('broadcasting a game', () => {
     startBroadcast();
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
     expect(FakeSocket.opened).toHaveLength(2);
-    expect(screen.getByText('● Canlı · Oda 100002')).toBeTruthy();
+    expect(screen.getByText('● Canlı · Oda 100002')).toBeOnTheScreen();
     expect(alerts).toEqual([]);
 
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
-    expect(screen.getByText('● Canlı · Oda 100003')).toBeTruthy();
+    expect(screen.getByText('● Canlı · Oda 100003')).toBeOnTheScreen();
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
     expect(FakeSocket.opened).toHaveLength(3);
     expect(strip()).toBeNull();
@@ -126,7 +126,7 @@ describe('broadcasting a game', () => {
     const second = FakeSocket.last();
     act(() => second.open());
     expect(second.sent).toEqual([frame(4)]);
-    expect(screen.getByText('● Canlı · Oda 100002')).toBeTruthy();
+    expect(screen.getByText('● Canlı · Oda 100002')).toBeOnTheScreen();
   });
 
   test('leaving the screen closes the socket, and its close raises no alert', () => {

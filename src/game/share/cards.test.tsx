@@ -43,11 +43,11 @@ describe('result card', () => {
     const card = screen.getByTestId('result-card');
     expect(styleOf(card)).toMatchObject({ width: 360, height: 640, padding: 24, justifyContent: 'space-between' });
     expect(card.props.collapsable).toBe(false);
-    expect(screen.getByLabelText('Kuvelo Pro')).toBeTruthy();
-    expect(screen.getByText('ŞAMPİYON')).toBeTruthy();
+    expect(screen.getByLabelText('Kuvelo Pro')).toBeOnTheScreen();
+    expect(screen.getByText('ŞAMPİYON')).toBeOnTheScreen();
     expect(screen.getByText('“Çaylar Burak’tan.”').props.numberOfLines).toBe(4);
-    expect(screen.getByText('SONUÇLAR')).toBeTruthy();
-    expect(screen.getByText('Amerikano · 28.12.2026 · 11 Tur')).toBeTruthy();
+    expect(screen.getByText('SONUÇLAR')).toBeOnTheScreen();
+    expect(screen.getByText('Amerikano · 28.12.2026 · 11 Tur')).toBeOnTheScreen();
     expect(styleOf(screen.getByText('kuvelo.app')).fontWeight).toBe('700');
   });
 
@@ -140,7 +140,7 @@ describe('table card', () => {
     ['Oyun', 'Oyu'],
   ])('the round column of a type counting in "%s" is headed "%s"', (noun, head) => {
     renderTable(2, noun);
-    expect(screen.getByText(head)).toBeTruthy();
+    expect(screen.getByText(head)).toBeOnTheScreen();
   });
 
   test('rounds count 1, 2, 3 by position; a missing score is 0; colours by sign; totals with the winner in the win colour', () => {
@@ -162,7 +162,7 @@ describe('table card', () => {
       ['0', c.textSecondary],
       ['-8', c.win],
     ]);
-    expect(within(rows[2]!).getByText('3')).toBeTruthy();
+    expect(within(rows[2]!).getByText('3')).toBeOnTheScreen();
     expect(styleOf(rows[1]!).borderTopWidth).toBe(StyleSheet.hairlineWidth);
     expect(colorOf('Top')).toBe(c.text);
     expect(colorOf('-74')).toBe(c.win);
@@ -176,9 +176,9 @@ describe('table card', () => {
 
   test('the header, the title line and the domain footer', () => {
     renderTable(2);
-    expect(screen.getByText('Tur Tablosu')).toBeTruthy();
-    expect(screen.getByText('Klasik · 1.2.2026')).toBeTruthy();
-    expect(screen.getByText('kuvelo.app')).toBeTruthy();
+    expect(screen.getByText('Tur Tablosu')).toBeOnTheScreen();
+    expect(screen.getByText('Klasik · 1.2.2026')).toBeOnTheScreen();
+    expect(screen.getByText('kuvelo.app')).toBeOnTheScreen();
     expect(screen.getByTestId('table-card').props.collapsable).toBe(false);
   });
 });

@@ -63,12 +63,12 @@ describe('sharing from the game screen', () => {
     expect(taunts[0]).toBe(taunts[1]);
     for (const scheme of ['light', 'dark'] as const) {
       const group = within(screen.getByTestId(`share-cards-${scheme}`, hidden));
-      expect(group.getByText(line, hidden)).toBeTruthy();
+      expect(group.getByText(line, hidden)).toBeOnTheScreen();
       expect(styleOf(group.getByTestId('table-card', hidden)).width).toBe(38 + 58 * 4 + 48);
     }
 
     fireEvent.press(screen.getByText('Sonucu Paylaş'));
-    expect(screen.getByText('Sonuç görseli')).toBeTruthy();
+    expect(screen.getByText('Sonuç görseli')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sonuç görselini Koyu tema ile paylaş' }));
     });

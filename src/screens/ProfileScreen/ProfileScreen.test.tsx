@@ -92,8 +92,8 @@ const disabled = (name: string) => button(name).props.accessibilityState?.disabl
 describe('guest', () => {
   test('sees the guest hero and the two buttons, disabled until the session has answered', async () => {
     render(<ProfileScreen />);
-    expect(screen.getByText('Misafir Oyuncu')).toBeTruthy();
-    expect(screen.getByText('Giriş yaparak skorlarını ve istatistiklerini koru.')).toBeTruthy();
+    expect(screen.getByText('Misafir Oyuncu')).toBeOnTheScreen();
+    expect(screen.getByText('Giriş yaparak skorlarını ve istatistiklerini koru.')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Avatar).props).toMatchObject({ id: 'guest', name: 'Misafir', size: 88 });
     expect([disabled('Giriş Yap'), disabled('Kayıt Ol')]).toEqual([true, true]);
 
@@ -115,9 +115,9 @@ describe('signed in', () => {
     render(<ProfileScreen />);
     await signedIn(AYLA);
     await flush();
-    expect(screen.getByText('Ayla')).toBeTruthy();
-    expect(screen.getByText('ayla@ornek.com')).toBeTruthy();
-    expect(screen.getByText('Bulut yedekli')).toBeTruthy();
+    expect(screen.getByText('Ayla')).toBeOnTheScreen();
+    expect(screen.getByText('ayla@ornek.com')).toBeOnTheScreen();
+    expect(screen.getByText('Bulut yedekli')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Avatar).props).toMatchObject({ id: 'acc-a', name: 'Ayla' });
     expect(ensureOwn).toHaveBeenCalledWith('acc-a', 'Ayla');
     expect(screen.getByTestId('friend-code')).toHaveTextContent('KOD123');
@@ -130,8 +130,8 @@ describe('signed in', () => {
     await signedIn(AYLA);
     await flush();
     expect(screen.queryByText('ARKADAŞ KODUN')).toBeNull();
-    expect(button('Şimdi Senkronla')).toBeTruthy();
-    expect(button('Çıkış Yap')).toBeTruthy();
+    expect(button('Şimdi Senkronla')).toBeOnTheScreen();
+    expect(button('Çıkış Yap')).toBeOnTheScreen();
   });
 
   test('signing out calls the client at once; the guest state follows the session', async () => {
@@ -141,7 +141,7 @@ describe('signed in', () => {
     fireEvent.press(button('Çıkış Yap'));
     expect(authClient.signOut).toHaveBeenCalledTimes(1);
     await signedOut();
-    expect(screen.getByText('Misafir Oyuncu')).toBeTruthy();
+    expect(screen.getByText('Misafir Oyuncu')).toBeOnTheScreen();
     expect(screen.queryByTestId('friend-code')).toBeNull();
   });
 });
@@ -190,7 +190,7 @@ describe('the friend code is always the signed-in user\'s', () => {
     await signedIn(AYLA);
     await flush();
     expect(screen.queryByTestId('friend-code')).toBeNull();
-    expect(screen.getByText('HESAP')).toBeTruthy();
+    expect(screen.getByText('HESAP')).toBeOnTheScreen();
   });
 
   test('pressing the code copies it and says so; a failed copy says nothing', async () => {
@@ -252,7 +252,7 @@ describe('sync now', () => {
     await signedIn(AYLA);
     await flush();
     fireEvent.press(button('Şimdi Senkronla'));
-    expect(screen.getByTestId('settings-row-spinner')).toBeTruthy();
+    expect(screen.getByTestId('settings-row-spinner')).toBeOnTheScreen();
     fireEvent.press(button('Şimdi Senkronla'));
     await act(async () => running.resolve());
     expect(sync).toHaveBeenCalledTimes(1);
@@ -313,7 +313,7 @@ describe('account deletion', () => {
     deletion.mockReturnValueOnce(running.promise);
     const buttons = await confirmDeletion();
     act(() => buttons[1].onPress?.());
-    expect(screen.getByTestId('delete-spinner')).toBeTruthy();
+    expect(screen.getByTestId('delete-spinner')).toBeOnTheScreen();
     fireEvent.press(button('Hesabı sil'));
     expect(alerts).toEqual([]);
     await act(async () => running.resolve({ localDataCleared: true }));
