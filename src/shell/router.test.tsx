@@ -14,6 +14,7 @@ import { useSettingsStore } from '@/ui/settingsStore';
 import { Colors, useThemeStore } from '@/ui/theme';
 
 import { RootLayout } from './RootLayout';
+import { TABS } from './tabs';
 
 // The icon font counts as loaded, so icons do not update after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
@@ -329,32 +330,40 @@ describe('root stack', () => {
 });
 
 describe('tab group', () => {
-  const otherTabs = [
-    ['history', 'Geçmiş'],
-    ['stats', 'Liderlik'],
-    ['players', 'Oyuncular'],
-    ['profile', 'Profil'],
-  ] as [string, string][];
+  const pathOf = (name: string) => (name === 'index' ? '/' : `/${name}`);
+  const tab = (label: string) => within(screen.getByTestId('tab-bar')).getByRole('tab', { name: label });
 
-  test('the home tab shows no header, and the bar holds the five tabs in order', async () => {
+  // A tab whose route is missing leaves the bar, and a route of the group without a tab joins it unnamed.
+  test('the bar holds one tab per route of the group, in order, each named by its label; home is selected', async () => {
     await startApp();
+    // The home screen draws its own header.
     expect(header()).toBeNull();
     const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('tab');
-    const labels = ['Ana Sayfa', 'Geçmiş', 'Liderlik', 'Oyuncular', 'Profil'];
-    expect(tabs).toHaveLength(labels.length);
-    labels.forEach((label, i) => expect(within(tabs[i]).getByText(label)).toBeTruthy());
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(TABS.map((t) => t.label));
+    tabs.forEach((t, i) => expect(within(t).getByText(TABS[i]!.label)).toBeOnTheScreen());
     expect(tabs[0]).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
   });
 
-  test.each(otherTabs)('pressing the %s tab opens it under the header "%s", without a back button', async (name, title) => {
-    const app = await startApp();
-    fireEvent.press(screen.getByTestId(`tab-${name}`));
-    expect(app.getPathname()).toBe(`/${name}`);
-    expect(within(header()!).getByRole('header')).toHaveTextContent(title);
-    expect(backButton()).toBeNull();
-    expect(screen.getByTestId(`tab-${name}`)).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
-    expect(barStyle()).toBe('dark');
-  });
+  const tabCases = TABS.map((t) => ({
+    label: t.label,
+    path: pathOf(t.name),
+    title: t.headerShown ? t.title : null,
+    header: t.headerShown ? `the header "${t.title}"` : 'no header',
+  }));
+
+  test.each(tabCases)(
+    'pressing "$label" opens $path with $header, selected and without a back button',
+    async ({ label, path, title }) => {
+      const app = await startApp(path === '/' ? '/history' : '/');
+      fireEvent.press(tab(label));
+      expect(app.getPathname()).toBe(path);
+      if (title === null) expect(header()).toBeNull();
+      else expect(within(header()!).getByRole('header')).toHaveTextContent(title);
+      expect(backButton()).toBeNull();
+      expect(tab(label)).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+      expect(barStyle()).toBe('dark');
+    },
+  );
 
   test('pressing the focused tab neither navigates nor reloads it', async () => {
     let mounts = 0;
