@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text, TextInput } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useReducedMotion } from './reducedMotion';
 import { Sheet, sheetDragOffset, shouldDismissSheet } from './Sheet';
+import { Colors } from './theme';
 
 jest.mock('./reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 const reduced = useReducedMotion as jest.MockedFunction<typeof useReducedMotion>;
@@ -252,13 +253,22 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('hideHandle hides the bar but keeps the handle area', async () => {
-    render(
-      <Sheet visible onClose={() => {}} hideHandle accessibilityLabel="İçerik">
-        <Text>İçerik</Text>
-      </Sheet>,
-    );
-    expect(screen.getByTestId('sheet-handle-area')).toBeOnTheScreen();
-    expect(screen.getByTestId('sheet-handle')).toHaveStyle({ backgroundColor: 'transparent', width: 40, height: 5 });
+  test('hideHandle hides the bar but keeps its place, so the content sits where it would under a bar', async () => {
+    const handle = (hideHandle: boolean) => {
+      render(
+        <Sheet visible onClose={() => {}} hideHandle={hideHandle} accessibilityLabel="İçerik">
+          <Text>İçerik</Text>
+        </Sheet>,
+      );
+      expect(screen.getByTestId('sheet-handle-area')).toBeOnTheScreen();
+      const { backgroundColor, ...box } = StyleSheet.flatten(screen.getByTestId('sheet-handle').props.style);
+      screen.unmount();
+      return { backgroundColor, box };
+    };
+    const shown = handle(false);
+    const hidden = handle(true);
+    expect(shown.backgroundColor).toBe(Colors.light.border);
+    expect(hidden.backgroundColor).toBe('transparent');
+    expect(hidden.box).toEqual(shown.box);
   });
 });

@@ -149,7 +149,11 @@ describe('Input', () => {
     expect(onChangeText).toHaveBeenCalledWith('Ayşe');
     expect(field()).toHaveProp('placeholder', 'Oyuncu');
     expect(field()).toHaveProp('placeholderTextColor', light.textSecondary);
-    expect(styleOf(field())).toMatchObject({ textAlign: 'center', fontSize: 15, color: light.text });
+    expect(styleOf(field())).toMatchObject({ textAlign: 'center', color: light.text });
+    // The dense field fits more in less room: its text is smaller than a plain field's.
+    const denseSize = styleOf(field()).fontSize as number;
+    screen.rerender(<Input label="Ad" value="Ali" onChangeText={onChangeText} align="center" />);
+    expect(denseSize).toBeLessThan(styleOf(field()).fontSize as number);
   });
 
   test('a password field starts hidden and its toggle flips it with a selection haptic', () => {

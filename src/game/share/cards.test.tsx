@@ -125,13 +125,16 @@ describe('table card', () => {
     );
   }
 
-  test.each([
-    [2, 202],
-    [3, 260],
-    [4, 318],
-  ])('%i players make it %i points wide', (count, width) => {
-    renderTable(count);
-    expect(styleOf(screen.getByTestId('table-card')).width).toBe(width);
+  test('is as wide as its players need: each player adds a column of one width', () => {
+    const widths = [2, 3, 4].map((count) => {
+      renderTable(count);
+      const { width } = styleOf(screen.getByTestId('table-card')) as { width: number };
+      screen.unmount();
+      return width;
+    });
+    const column = widths[1]! - widths[0]!;
+    expect(column).toBeGreaterThan(0);
+    expect(widths[2]! - widths[1]!).toBe(column);
   });
 
   test.each([

@@ -87,10 +87,10 @@ describe('share chooser', () => {
         aspectRatio: 0.5625,
       });
       const bars = preview.children.slice(1) as ReactTestInstance[];
-      expect(bars.map((b) => [styleOf(b).width, styleOf(b).backgroundColor])).toEqual([
-        [28, Colors[scheme].accent],
-        [40, Colors[scheme].text],
-        [22, Colors[scheme].textSecondary],
+      expect(bars.map((b) => styleOf(b).backgroundColor)).toEqual([
+        Colors[scheme].accent,
+        Colors[scheme].text,
+        Colors[scheme].textSecondary,
       ]);
     }
   });

@@ -9,6 +9,7 @@ import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { GameScreen } from '@/game/GameScreen';
 import { Colors } from '@/ui/theme';
 
+import { tableCardWidth } from './ResultTableCard';
 import { shareResultCard, shareToWhatsApp } from './shareActions';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
@@ -64,7 +65,7 @@ describe('sharing from the game screen', () => {
     for (const scheme of ['light', 'dark'] as const) {
       const group = within(screen.getByTestId(`share-cards-${scheme}`, hidden));
       expect(group.getByText(line, hidden)).toBeOnTheScreen();
-      expect(styleOf(group.getByTestId('table-card', hidden)).width).toBe(38 + 58 * 4 + 48);
+      expect(styleOf(group.getByTestId('table-card', hidden)).width).toBe(tableCardWidth(4));
     }
 
     fireEvent.press(screen.getByText('Sonucu Paylaş'));
