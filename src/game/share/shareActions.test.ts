@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
-import { alerts } from '@/platform/testing/recordedAlerts';
 import { openMessagingLink } from '@/platform/messaging';
 import { canSharePictures, capturePicture, openPictureShare } from '@/platform/pictureShare';
+import { alerts } from '@/platform/testing/recordedAlerts';
 import { shareText } from '@/platform/textShare';
 
 import { shareCardImage, shareResultCard, shareResultText, shareToWhatsApp } from './shareActions';

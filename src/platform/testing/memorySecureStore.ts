@@ -32,7 +32,5 @@ export function memorySecureStore() {
   return store;
 }
 
-export type MemorySecureStore = ReturnType<typeof memorySecureStore>;
-
 /** The store every test meets as '@/platform/secureStore' (scripts/jest-fakes.js), emptied before each test. */
 export const secureStore = memorySecureStore();
