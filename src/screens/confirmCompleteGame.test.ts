@@ -5,7 +5,7 @@ import { failOn } from '@/data/testing/dump';
 import { gameWithRounds, guests } from '@/data/testing/fixtures';
 import { openMigratedDatabase, type NodeDatabase } from '@/data/testing/nodeDatabase';
 import { haptics } from '@/platform/haptics';
-import { alerts, lastAlert, pressAlertButton } from '@/platform/testing/recordedAlerts';
+import { lastAlert, pressAlertButton } from '@/platform/testing/recordedAlerts';
 
 import { confirmCompleteGame } from './confirmCompleteGame';
 

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { beforeEach, describe, expect, test } from '@jest/globals';
 import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
