@@ -1,5 +1,7 @@
 // Two projects: plain TypeScript (engine, data, server) runs in Node; components run under jest-expo.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Both meet the secure store and alerts as the fakes of src/platform/testing/.
+const setupFilesAfterEnv = ['<rootDir>/scripts/jest-fakes.js'];
 
 module.exports = {
   projects: [
@@ -8,6 +10,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,scripts}/**/*.test.ts'],
       moduleNameMapper: alias,
+      setupFilesAfterEnv,
       // The auth client and what it loads ship as ES modules only (.mjs among them); Babel turns them into CommonJS
       // for Jest.
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
@@ -19,6 +22,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/scripts/jest-app-setup.js'],
+      setupFilesAfterEnv,
       moduleNameMapper: alias,
       // The app's own pictures resolve to their file name, so tests can tell which one a component shows.
       transform: { '/assets/marka/.+\\.png$': '<rootDir>/scripts/jest-picture-transform.js' },

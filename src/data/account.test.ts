@@ -2,6 +2,8 @@
 // client and secure store.
 import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 
+import { secureStore } from '@/platform/testing/memorySecureStore';
+
 import { deleteMyAccount } from './account';
 import { resetAllLocalData } from './devTools';
 import { gameWithRounds, guests } from './testing/fixtures';
@@ -11,18 +13,12 @@ const mockAuth = {
   deleteUser: jest.fn(async (): Promise<{ error: { message?: string } | null }> => ({ error: null })),
   signOut: jest.fn(async () => ({})),
 };
-const mockStore = new Map<string, string>();
 
 // Read at call time: the module is loaded before this file's constants are set.
 jest.mock('./authClient', () => ({
   authClient: { deleteUser: () => mockAuth.deleteUser(), signOut: () => mockAuth.signOut() },
 }));
 jest.mock('./devToolsReload', () => ({ reloadApp: jest.fn(async () => undefined) }));
-jest.mock('@/platform/secureStore', () => ({
-  getItemAsync: async (key: string) => mockStore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockStore.set(key, value),
-  deleteItemAsync: async (key: string) => void mockStore.delete(key),
-}));
 
 const TABLES = ['player_profiles', 'games', 'game_players', 'rounds', 'round_scores'];
 
@@ -31,7 +27,6 @@ const counts = () =>
   TABLES.map((name) => (store.sqlite.prepare(`SELECT COUNT(*) AS n FROM ${name}`).get() as { n: number }).n);
 
 beforeEach(async () => {
-  mockStore.clear();
   mockAuth.deleteUser.mockClear();
   mockAuth.signOut.mockReset();
   mockAuth.signOut.mockResolvedValue({});
@@ -87,17 +82,17 @@ describe('the remembered last game after the profiles are gone', () => {
     ['account deletion', () => deleteMyAccount()],
     ['the developer reset', () => resetAllLocalData()],
   ])('%s keeps the names and drops the profile ids', async (_, run) => {
-    mockStore.set('last-game-setup', JSON.stringify(setup));
+    secureStore.values.set('last-game-setup', JSON.stringify(setup));
     await run();
-    expect(JSON.parse(mockStore.get('last-game-setup')!)).toEqual(names);
+    expect(JSON.parse(secureStore.values.get('last-game-setup')!)).toEqual(names);
   });
 
   test.each([['not json {'], ['[1,2]'], ['{"type":"KLASIK","mode":4}']])(
     'a stored setup %p that holds no seats is left as it was',
     async (text) => {
-      mockStore.set('last-game-setup', text);
+      secureStore.values.set('last-game-setup', text);
       await deleteMyAccount();
-      expect(mockStore.get('last-game-setup')).toBe(text);
+      expect(secureStore.values.get('last-game-setup')).toBe(text);
     },
   );
 });

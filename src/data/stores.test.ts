@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import { configFromBaseType, DEFAULT_RULES, getGameType, registerCustomTypes } from '@/engine';
-import * as secureStore from '@/platform/secureStore';
+import { secureStore } from '@/platform/testing/memorySecureStore';
 
 import { setDatabase } from './database';
 import { useCustomTypesStore } from './customTypesStore';
@@ -11,32 +11,9 @@ import * as customTypesRepository from './repositories/customTypes';
 import { customGameTypes } from './schema';
 import { type NodeDatabase, openMigratedDatabase } from './testing/nodeDatabase';
 
-jest.mock('@/platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
-
-const mocked = secureStore as unknown as {
-  items: Map<string, string>;
-  getItemAsync: jest.Mock<(key: string) => Promise<string | null>>;
-  setItemAsync: jest.Mock<(key: string, value: string) => Promise<void>>;
-};
-
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
-  mocked.items.clear();
-  mocked.getItemAsync.mockClear();
-  mocked.setItemAsync.mockClear();
   useRulesStore.setState({ byType: {}, hydrated: false });
   useCustomTypesStore.setState({ configs: [], hydrated: false });
 });
@@ -44,21 +21,21 @@ afterEach(() => registerCustomTypes([]));
 
 describe('default-rules store: loading', () => {
   test('with only the older key, Amerikano gets its rules and the new key is written; the older key stays', async () => {
-    mocked.items.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}');
+    secureStore.values.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}');
     await useRulesStore.getState().hydrate();
     await flush();
     expect(useRulesStore.getState()).toMatchObject({ byType: { AMERIKANO: { jokerPenalty: 50 } }, hydrated: true });
-    expect(JSON.parse(mocked.items.get(RULES_BY_TYPE_KEY)!)).toEqual({ AMERIKANO: { jokerPenalty: 50 } });
-    expect(mocked.items.get(LEGACY_RULES_KEY)).toBe('{"jokerPenalty":50}');
+    expect(JSON.parse(secureStore.values.get(RULES_BY_TYPE_KEY)!)).toEqual({ AMERIKANO: { jokerPenalty: 50 } });
+    expect(secureStore.values.get(LEGACY_RULES_KEY)).toBe('{"jokerPenalty":50}');
   });
 
   test('with both keys, only the map by type is read', async () => {
-    mocked.items.set(RULES_BY_TYPE_KEY, '{"ESLI_101":{"finisherScore":90}}');
-    mocked.items.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}');
+    secureStore.values.set(RULES_BY_TYPE_KEY, '{"ESLI_101":{"finisherScore":90}}');
+    secureStore.values.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}');
     await useRulesStore.getState().hydrate();
     expect(useRulesStore.getState()).toMatchObject({ byType: { ESLI_101: { finisherScore: 90 } }, hydrated: true });
-    expect(mocked.getItemAsync.mock.calls.map((c) => c[0])).toEqual([RULES_BY_TYPE_KEY]);
-    expect(mocked.setItemAsync).not.toHaveBeenCalled();
+    expect(secureStore.getItemAsync.mock.calls.map((c) => c[0])).toEqual([RULES_BY_TYPE_KEY]);
+    expect(secureStore.setItemAsync).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -66,36 +43,36 @@ describe('default-rules store: loading', () => {
     ['JSON that is not an object', '[1,2]'],
     ['a bare number', '5'],
   ])('a stored map that is %s leaves byType empty, without falling back to the older key', async (_name, text) => {
-    mocked.items.set(RULES_BY_TYPE_KEY, text);
-    mocked.items.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}');
+    secureStore.values.set(RULES_BY_TYPE_KEY, text);
+    secureStore.values.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}');
     await useRulesStore.getState().hydrate();
     expect(useRulesStore.getState()).toMatchObject({ byType: {}, hydrated: true });
   });
 
   test('entries that are not rule objects are dropped, the others load', async () => {
-    mocked.items.set(RULES_BY_TYPE_KEY, '{"AMERIKANO":{"jokerPenalty":1},"KLASIK":7,"ESLI":null}');
+    secureStore.values.set(RULES_BY_TYPE_KEY, '{"AMERIKANO":{"jokerPenalty":1},"KLASIK":7,"ESLI":null}');
     await useRulesStore.getState().hydrate();
     expect(useRulesStore.getState().byType).toEqual({ AMERIKANO: { jokerPenalty: 1 } });
   });
 
   test.each([
     ['nothing is stored', () => undefined],
-    ['the older key does not parse', () => mocked.items.set(LEGACY_RULES_KEY, 'nope')],
-    ['the read fails', () => mocked.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'))],
+    ['the older key does not parse', () => secureStore.values.set(LEGACY_RULES_KEY, 'nope')],
+    ['the read fails', () => secureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'))],
   ])('when %s, loading ends with the defaults', async (_name, arrange) => {
     arrange();
     await expect(useRulesStore.getState().hydrate()).resolves.toBeUndefined();
     expect(useRulesStore.getState()).toMatchObject({ byType: {}, hydrated: true });
-    expect(mocked.setItemAsync).not.toHaveBeenCalled();
+    expect(secureStore.setItemAsync).not.toHaveBeenCalled();
   });
 });
 
 describe('default-rules store: loading changes the state once', () => {
   test.each([
-    ['the map by type', () => mocked.items.set(RULES_BY_TYPE_KEY, '{"KLASIK":{"normalPenalty":4}}'), { KLASIK: { normalPenalty: 4 } }],
-    ['the older key', () => mocked.items.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}'), { AMERIKANO: { jokerPenalty: 50 } }],
+    ['the map by type', () => secureStore.values.set(RULES_BY_TYPE_KEY, '{"KLASIK":{"normalPenalty":4}}'), { KLASIK: { normalPenalty: 4 } }],
+    ['the older key', () => secureStore.values.set(LEGACY_RULES_KEY, '{"jokerPenalty":50}'), { AMERIKANO: { jokerPenalty: 50 } }],
     ['nothing stored', () => undefined, {}],
-    ['a map that does not parse', () => mocked.items.set(RULES_BY_TYPE_KEY, '{broken'), {}],
+    ['a map that does not parse', () => secureStore.values.set(RULES_BY_TYPE_KEY, '{broken'), {}],
   ])('from %s: one change, holding the loaded map and hydrated together', async (_name, arrange, byType) => {
     arrange();
     const seen: { byType: unknown; hydrated: boolean }[] = [];
@@ -122,21 +99,21 @@ describe('default-rules store: reading and changing', () => {
     const expected = { AMERIKANO: { jokerPenalty: 3 }, ESLI_101: { finisherScore: 80 } };
     expect(useRulesStore.getState().byType).toEqual(expected);
     await flush();
-    expect(JSON.parse(mocked.items.get(RULES_BY_TYPE_KEY)!)).toEqual(expected);
+    expect(JSON.parse(secureStore.values.get(RULES_BY_TYPE_KEY)!)).toEqual(expected);
   });
 
   test('two quick edits issue two writes in order, each holding the map after its edit', () => {
     const { setRules } = useRulesStore.getState();
     setRules('AMERIKANO', { jokerPenalty: 1 });
     setRules('KLASIK', { normalPenalty: 2 });
-    expect(mocked.setItemAsync.mock.calls.map(([key, value]) => [key, JSON.parse(value)])).toEqual([
+    expect(secureStore.setItemAsync.mock.calls.map(([key, value]) => [key, JSON.parse(value)])).toEqual([
       [RULES_BY_TYPE_KEY, { AMERIKANO: { jokerPenalty: 1 } }],
       [RULES_BY_TYPE_KEY, { AMERIKANO: { jokerPenalty: 1 }, KLASIK: { normalPenalty: 2 } }],
     ]);
   });
 
   test('a failed write is ignored and the memory copy stays', async () => {
-    mocked.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
     expect(() => useRulesStore.getState().setRules('AMERIKANO', { jokerPenalty: 9 })).not.toThrow();
     await flush();
     expect(useRulesStore.getState().byType).toEqual({ AMERIKANO: { jokerPenalty: 9 } });

@@ -3,7 +3,6 @@ import { describe, expect, jest, test } from '@jest/globals';
 import { messageOf, toDate } from './sync';
 
 // The pure helpers only; the sync itself runs against the real server in server/appSync.test.ts.
-jest.mock('@/platform/secureStore', () => require('@/platform/testing/memorySecureStore').memorySecureStore());
 jest.mock('./authClient', () => ({}));
 
 const at = new Date('2025-03-04T05:06:07.000Z');

@@ -2,7 +2,7 @@
 // server's request.
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
-import * as secureStore from '@/platform/secureStore';
+import { secureStore } from '@/platform/testing/memorySecureStore';
 
 import { createGuestPlayer, listPlayers, updatePlayerName } from './index';
 import { playerProfiles } from './schema';
@@ -25,7 +25,6 @@ const mockServer = {
   sessionId: 'oturum-1',
 };
 
-jest.mock('@/platform/secureStore', () => require('@/platform/testing/memorySecureStore').memorySecureStore());
 // The uploads' coding has tests of its own (syncUpload.test.ts, and against the real server); here the body goes
 // as the bundle itself.
 jest.mock('./syncUpload', () => ({ uploadHeaders: {}, gzipUpload: async (bundle: unknown) => bundle }));
@@ -52,7 +51,6 @@ beforeEach(async () => {
   mockServer.uploads = [];
   mockServer.user = { id: 'acc-1', name: 'Deniz', email: 'd@ornek.com' };
   mockServer.sessionId = 'oturum-1';
-  (secureStore as unknown as { values: Map<string, string> }).values.clear();
   store = await openMigratedDatabase();
 });
 

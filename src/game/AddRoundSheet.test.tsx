@@ -15,15 +15,12 @@ import {
 import { guests, seatsOf } from '@/data/testing/fixtures';
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { getGameType } from '@/engine';
-import { showAlert } from '@/platform/alert';
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { AddRoundSheet, type AddRoundSheetProps } from './AddRoundSheet';
 import type { SeatedPlayer } from './types';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 
 let players: SeatedPlayer[];
 let gameId: string;
@@ -36,7 +33,6 @@ async function setUp(gameType: string, teams?: string[]) {
 }
 
 beforeEach(() => {
-  alerted.mockClear();
 });
 
 function open(props: Partial<AddRoundSheetProps> & { gameType: string }) {
@@ -75,22 +71,22 @@ describe('what the sheet asks for, by type', () => {
   ])('%s', async (gameType, title, finishes, caption, fields) => {
     await setUp(gameType, gameType === 'ESLI_101' ? ['T1', 'T2', 'T1', 'T2'] : undefined);
     open({ gameType });
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(caption)).toBeOnTheScreen();
     const manual = finishes.length === 0;
     expect(screen.queryByText('Kim bitirdi?') === null).toBe(manual);
     expect(screen.queryByText('Nasıl bitti?') === null).toBe(manual);
-    for (const f of finishes) expect(screen.getByLabelText(f)).toBeTruthy();
+    for (const f of finishes) expect(screen.getByLabelText(f)).toBeOnTheScreen();
     expect(screen.queryAllByPlaceholderText('taş puanı')).toHaveLength(fields ? 4 : 0);
   });
 
   test('a rule that turns tile points off leaves no fields and writes 0 for everyone', async () => {
     await setUp('AMERIKANO');
     const { onSaved } = open({ gameType: 'AMERIKANO', cfg: { ...getGameType('AMERIKANO').defaultRules, tileScore: 0 } });
-    expect(screen.getByText('Oyuncular')).toBeTruthy();
+    expect(screen.getByText('Oyuncular')).toBeOnTheScreen();
     expect(screen.queryAllByPlaceholderText('taş puanı')).toHaveLength(0);
     press('Ali');
-    expect(screen.getByText('Bitirdi')).toBeTruthy();
+    expect(screen.getByText('Bitirdi')).toBeOnTheScreen();
     await save('Kaydet');
     expect(onSaved).toHaveBeenCalled();
     const [round] = await getGameRounds(gameId);
@@ -133,7 +129,7 @@ describe('typed points', () => {
     type('Ali', '25');
     press('Ali');
     expect(screen.queryByLabelText('Ali taş puanı')).toBeNull();
-    expect(screen.getByText('Bitirdi (0)')).toBeTruthy();
+    expect(screen.getByText('Bitirdi (0)')).toBeOnTheScreen();
     press('Ali');
     expect(field('Ali').props.value).toBe('25');
     press('Banu');
@@ -150,7 +146,7 @@ describe('validation', () => {
     const { onSaved } = open({ gameType: 'AMERIKANO' });
     press('Okey Atarak');
     await save('Kaydet');
-    expect(alerted).toHaveBeenCalledWith('Tur kaydedilemedi', expect.stringMatching(/\S/));
+    expect(alerts).toContainEqual({ title: 'Tur kaydedilemedi', message: expect.stringMatching(/\S/) });
     expect(onSaved).not.toHaveBeenCalled();
     expect(await getGameRounds(gameId)).toEqual([]);
   });
@@ -199,7 +195,7 @@ describe('validation', () => {
     await setUp('ESLI_101', ['T1', 'T2', 'T1', 'T2']);
     open({ gameType: 'ESLI_101' });
     await save('Kaydet');
-    expect(alerted).toHaveBeenCalledWith('El kaydedilemedi', 'Eli kimin bitirdiğini seçmelisin.');
+    expect(alerts).toContainEqual({ title: 'El kaydedilemedi', message: 'Eli kimin bitirdiğini seçmelisin.' });
   });
 });
 
@@ -216,8 +212,8 @@ describe('finishing the open hand', () => {
     await setUp('AMERIKANO');
     const draft = await draftWithPenalties();
     const { onSaved } = open({ gameType: 'AMERIKANO', commitDraft: draft, roundNumber: 5 });
-    expect(screen.getByText('Tur 2 — Eli Bitir')).toBeTruthy();
-    expect(screen.getByText('Hatalı Açılış')).toBeTruthy();
+    expect(screen.getByText('Tur 2 — Eli Bitir')).toBeOnTheScreen();
+    expect(screen.getByText('Hatalı Açılış')).toBeOnTheScreen();
     expect(['Okey Tutsaklığı', 'Açamadı', 'Ceza taşı ×3'].every((c) => screen.queryByText(c))).toBe(true);
     press('Ali');
     expect(screen.queryByText('Hatalı Açılış')).toBeNull();
@@ -251,10 +247,10 @@ describe('finishing the open hand', () => {
     await save('Eli Bitir');
     expect(log).toHaveBeenCalledWith('Tur kaydedilemedi:', expect.anything());
     log.mockRestore();
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Tur kaydedilirken bir sorun oluştu.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Tur kaydedilirken bir sorun oluştu.' });
     expect(onSaved).not.toHaveBeenCalled();
     expect(field('Cem').props.value).toBe('8');
-    expect(screen.getByText('Eli Bitir')).toBeTruthy();
+    expect(screen.getByText('Eli Bitir')).toBeOnTheScreen();
   });
 });
 
@@ -274,10 +270,10 @@ describe('editing a round', () => {
     });
     const [round] = await getGameRounds(gameId);
     const { onSaved } = open({ gameType: 'AMERIKANO', editRound: round, roundNumber: 4 });
-    expect(screen.getByText('Tur 3 — Düzenle')).toBeTruthy();
+    expect(screen.getByText('Tur 3 — Düzenle')).toBeOnTheScreen();
     expect(field('Ali').props.value).toBe('14');
     expect(field('Cem').props.value).toBe('');
-    expect(screen.getByText('Sahte Bitiş')).toBeTruthy();
+    expect(screen.getByText('Sahte Bitiş')).toBeOnTheScreen();
     expect(screen.getByLabelText('Okey Atarak').props.accessibilityState).toMatchObject({ checked: true });
     type('Defne', '9');
     await save('Güncelle');
@@ -301,7 +297,7 @@ describe('editing a round', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await save('Güncelle');
     log.mockRestore();
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Tur kaydedilirken bir sorun oluştu.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Tur kaydedilirken bir sorun oluştu.' });
     expect(onSaved).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useCustomTypesStore } from '@/data/customTypesStore';
 import { getGameType, type CustomTypeConfig } from '@/engine';
-import { showAlert } from '@/platform/alert';
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { NewCustomTypeScreen } from './NewCustomTypeScreen';
 
@@ -11,16 +11,12 @@ const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
 let mockIds = 0;
 jest.mock('@/data/ids', () => ({ newId: () => `id-${++mockIds}` }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const save = jest.fn<(config: CustomTypeConfig) => Promise<void>>();
 
 beforeEach(() => {
   mockIds = 0;
   mockBack.mockClear();
-  alerted.mockClear();
   save.mockReset().mockResolvedValue(undefined);
   useCustomTypesStore.setState({ save });
 });
@@ -44,16 +40,16 @@ describe('custom-type screen', () => {
   test('lists the five bases and asks for a base, then for a name; a name of blanks does not save', () => {
     render(<NewCustomTypeScreen />);
     for (const id of ['AMERIKANO', 'KLASIK', 'OKEY_201', 'ESLI', 'ESLI_101']) {
-      expect(screen.getByText(getGameType(id).label)).toBeTruthy();
+      expect(screen.getByText(getGameType(id).label)).toBeOnTheScreen();
     }
     expect(screen.queryByText('KURALLAR')).toBeNull();
-    expect(screen.getByText('Bir baz mekanik seç.')).toBeTruthy();
+    expect(screen.getByText('Bir baz mekanik seç.')).toBeOnTheScreen();
     expect(disabled()).toBe(true);
 
     chooseBase('Amerikano (Küt) Okey');
-    expect(screen.getByText('Tipe bir ad ver.')).toBeTruthy();
+    expect(screen.getByText('Tipe bir ad ver.')).toBeOnTheScreen();
     fireEvent.changeText(nameField(), '   ');
-    expect(screen.getByText('Tipe bir ad ver.')).toBeTruthy();
+    expect(screen.getByText('Tipe bir ad ver.')).toBeOnTheScreen();
     expect(disabled()).toBe(true);
 
     fireEvent.changeText(nameField(), 'Bizim Okey');
@@ -66,7 +62,7 @@ describe('custom-type screen', () => {
     chooseBase('Amerikano (Küt) Okey');
     expect(ruleField('Okey Tutsaklığı cezası').props.value).toBe('101');
     expect(ruleField('Açamama cezası').props.value).toBe('100');
-    expect(screen.getByText('Çarpan kapsamı')).toBeTruthy();
+    expect(screen.getByText('Çarpan kapsamı')).toBeOnTheScreen();
     expect(screen.getByLabelText('Eşik adı').props.value).toBe('Baraj');
     expect(screen.getByLabelText('Tur/El adı').props.value).toBe('Tur');
   });
@@ -126,7 +122,7 @@ describe('custom-type screen', () => {
     fireEvent.changeText(nameField(), 'Bizim Okey');
     await pressSave();
 
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Özel tip kaydedilemedi, tekrar deneyin.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Özel tip kaydedilemedi, tekrar deneyin.' });
     expect(logged).toHaveBeenCalledWith('Özel tip kaydedilemedi:', expect.any(Error));
     expect(mockBack).not.toHaveBeenCalled();
     expect(nameField().props.value).toBe('Bizim Okey');

@@ -1,4 +1,4 @@
-import { describe, expect, jest, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -6,8 +6,6 @@ import { getGameType, getProgressFor } from '@/engine';
 import { Colors } from '@/ui/theme';
 
 import { PhaseBox } from './PhaseBox';
-
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 
 const colors = Colors.light;
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
@@ -26,14 +24,14 @@ describe('PhaseBox', () => {
     let pill = label.parent;
     while (pill && (pill.type as unknown) !== 'View') pill = pill.parent;
     expect(styleOf(pill!)).toMatchObject({ backgroundColor: `${colors.warning}22`, borderRadius: 999 });
-    expect(screen.getByRole('progressbar', { name: 'Tur 12 / 12' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Tur 12 / 12' })).toBeOnTheScreen();
     expect(styleOf(screen.getByTestId('progress-fill'))).toMatchObject({ backgroundColor: colors.warning });
   });
 
   test('any other round has no badge, and the bar in the accent tone', () => {
     box(3);
     expect(screen.queryByText(/^⚠/)).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'Tur 4 / 12' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Tur 4 / 12' })).toBeOnTheScreen();
     expect(styleOf(screen.getByTestId('progress-fill'))).toMatchObject({ backgroundColor: colors.accent });
   });
 });

@@ -5,20 +5,17 @@ import { createGame, getDraftRound, upsertDraftPenalty, type StoredRound } from 
 import { guests, seatsOf } from '@/data/testing/fixtures';
 import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import type { PenaltyFlagField } from '@/engine';
-import { showAlert } from '@/platform/alert';
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { QuickPenaltySheet, type QuickPenaltySheetProps } from './QuickPenaltySheet';
 import type { SeatedPlayer } from './types';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/data/repositories/rounds', () => {
   const actual = jest.requireActual<typeof import('@/data/repositories/rounds')>('@/data/repositories/rounds');
   return { ...actual, upsertDraftPenalty: jest.fn(actual.upsertDraftPenalty) };
 });
 
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 const upserting = upsertDraftPenalty as jest.MockedFunction<typeof upsertDraftPenalty>;
 
 let players: SeatedPlayer[];
@@ -32,7 +29,6 @@ async function setUp(gameType = 'AMERIKANO') {
 }
 
 beforeEach(() => {
-  alerted.mockClear();
   upserting.mockClear();
 });
 
@@ -69,8 +65,8 @@ describe('the instant penalties sheet', () => {
     await setUp();
     const onChanged = jest.fn();
     render(<QuickPenaltySheet {...props({ onChanged })} />);
-    expect(screen.getByText('Ali')).toBeTruthy();
-    expect(screen.getByText('Tur 3 · anlık ceza')).toBeTruthy();
+    expect(screen.getByText('Ali')).toBeOnTheScreen();
+    expect(screen.getByText('Tur 3 · anlık ceza')).toBeOnTheScreen();
     expect(await getDraftRound(gameId)).toBeNull();
 
     await press('Ceza +10');
@@ -152,8 +148,8 @@ describe('the instant penalties sheet', () => {
     render(<QuickPenaltySheet {...props({ gameType: 'KLASIK' })} />);
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByText('Ceza taşı')).toBeNull();
-    expect(screen.getByText('El 3 · anlık ceza')).toBeTruthy();
-    expect(screen.getByText('Tamam')).toBeTruthy();
+    expect(screen.getByText('El 3 · anlık ceza')).toBeOnTheScreen();
+    expect(screen.getByText('Tamam')).toBeOnTheScreen();
   });
 
   test('writes run one after another in the order of the changes: one draft, one row, the last value wins', async () => {
@@ -206,7 +202,7 @@ describe('the instant penalties sheet', () => {
     await press('Ceza +25');
     expect(log).toHaveBeenCalledWith('Anlık ceza kaydedilemedi:', expect.any(Error));
     log.mockRestore();
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Ceza kaydedilirken bir sorun oluştu.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Ceza kaydedilirken bir sorun oluştu.' });
     expect(onChanged).not.toHaveBeenCalled();
     expect(field().props.value).toBe('');
   });

@@ -9,8 +9,6 @@ import { RoundHistory, type RoundHistoryProps } from './RoundHistory';
 import { finisherLine, okeyMultiplierOf, teamTotals } from './roundCard';
 import type { SeatedPlayer } from './types';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-
 const colors = Colors.light;
 const colorOf = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) as { color?: string }).color;
 
@@ -58,7 +56,7 @@ describe('the round history', () => {
     const onDelete = jest.fn();
     const rounds = [round(1, [1, 2, 3, 4]), round(2, [5, 6, 7, 8]), round(4, [9, 0, 0, 0])];
     render(<RoundHistory {...props({ rounds, onDelete })} />);
-    expect(screen.getByText('3 tur')).toBeTruthy();
+    expect(screen.getByText('3 tur')).toBeOnTheScreen();
     openSheet();
     expect(cardTitles()).toEqual(['Tur 3', 'Tur 2', 'Tur 1']);
     // The delete action hands over the stored round and the position its card shows.
@@ -69,11 +67,11 @@ describe('the round history', () => {
   test('a type that plays "El": count line, titles and the compact label', () => {
     const rounds = [1, 2, 3, 4, 5].map((n) => round(n, [0, 10, 0, 10]));
     const { rerender } = render(<RoundHistory {...props({ gameType: 'KLASIK', rounds })} />);
-    expect(screen.getByText('5 el')).toBeTruthy();
+    expect(screen.getByText('5 el')).toBeOnTheScreen();
     openSheet();
     expect(cardTitles()[0]).toBe('El 5');
     rerender(<RoundHistory {...props({ gameType: 'KLASIK', rounds, compact: true })} />);
-    expect(screen.getByText('Turlar (5)')).toBeTruthy();
+    expect(screen.getByText('Turlar (5)')).toBeOnTheScreen();
     expect(screen.queryByText('5 el')).toBeNull();
   });
 
@@ -99,7 +97,7 @@ describe('the round history', () => {
     const t2 = card.getByText('Takım 2');
     expect(colorOf(t2)).toBe(colors.text);
     expect(colorOf(t1)).toBe(colors.win);
-    expect(card.getByText('Ali bitirdi')).toBeTruthy();
+    expect(card.getByText('Ali bitirdi')).toBeOnTheScreen();
   });
 
   test('"Düzenle" closes the sheet before the edit opens', async () => {
@@ -117,12 +115,12 @@ describe('the round history', () => {
     const rounds = [round(1, [1, 2, 3, 4])];
     const { rerender } = render(<RoundHistory {...props({ rounds })} />);
     openSheet();
-    expect(screen.getByText('Düzenle / Sil')).toBeTruthy();
+    expect(screen.getByText('Düzenle / Sil')).toBeOnTheScreen();
     rerender(<RoundHistory {...props({ rounds: [] })} />);
     await act(async () => {});
     rerender(<RoundHistory {...props({ rounds: [round(2, [0, 1, 1, 1])] })} />);
     await act(async () => {});
-    expect(screen.getByLabelText('Oynanan turları göster')).toBeTruthy();
+    expect(screen.getByLabelText('Oynanan turları göster')).toBeOnTheScreen();
     expect(screen.queryByText('Düzenle / Sil')).toBeNull();
   });
 });

@@ -6,8 +6,6 @@ import { getGameType, type GameRules, type RuleField } from '@/engine';
 
 import { RulesEditor, parseRuleNumber } from './RulesEditor';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-
 const AMERIKANO = getGameType('AMERIKANO');
 
 describe('typed rule numbers', () => {
@@ -43,7 +41,7 @@ describe('RulesEditor', () => {
     for (const f of numbers) {
       expect(screen.getByLabelText(f.label)).toHaveProp('value', String(AMERIKANO.defaultRules[f.key]));
     }
-    expect(screen.getByText('Çarpan kapsamı')).toBeTruthy();
+    expect(screen.getByText('Çarpan kapsamı')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Tüm ceza' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Sadece taş' })).not.toBeChecked();
   });
@@ -104,8 +102,8 @@ describe('rule info', () => {
     expect(popupOpen()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Bilgili bilgi' }));
     expect(popupOpen()).toBe(true);
-    expect(screen.getByText('Bilgili kural')).toBeTruthy();
-    expect(screen.getByText('Uzun açıklama.')).toBeTruthy();
+    expect(screen.getByText('Bilgili kural')).toBeOnTheScreen();
+    expect(screen.getByText('Uzun açıklama.')).toBeOnTheScreen();
   });
 
   test.each<[string, () => void]>([

@@ -4,13 +4,12 @@ import { completeGame, getGame, getGamePlayers, getGameRounds, listGames, softDe
 import { failOn } from '@/data/testing/dump';
 import { gameWithRounds, guests } from '@/data/testing/fixtures';
 import { openMigratedDatabase, type NodeDatabase } from '@/data/testing/nodeDatabase';
-import { alerts as mockAlerts, lastAlert, pressAlertButton as press } from '@/platform/testing/recordedAlerts';
+import { alerts, lastAlert, pressAlertButton as press } from '@/platform/testing/recordedAlerts';
 
 import { confirmDeleteGame, runRematch } from './gameActions';
 
 const mockPushes = jest.fn(async () => undefined);
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/recordedAlerts'));
 jest.mock('@/data/sync', () => ({ pushSilently: () => mockPushes() }));
 
 let gameId: string;
@@ -18,7 +17,6 @@ let store: NodeDatabase;
 
 beforeEach(async () => {
   store = await openMigratedDatabase();
-  mockAlerts.length = 0;
   mockPushes.mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const players = await guests('Ayşe', 'Can', 'Deniz', 'Ece');
@@ -59,7 +57,7 @@ describe('deleting a game', () => {
     await press('Sil');
     expect(order).toEqual(['done:deleted', 'push']);
     expect(await listGames()).toEqual([]);
-    expect(mockAlerts).toHaveLength(1);
+    expect(alerts).toHaveLength(1);
   });
 
   test.each([
@@ -100,7 +98,7 @@ describe('rematch', () => {
     expect(await seats(newId!)).toEqual(await seats(gameId));
     expect(await getGameRounds(newId!)).toEqual([]);
     expect(mockPushes).toHaveBeenCalledTimes(1);
-    expect(mockAlerts).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 
   test('of an id that names no game: shown, logged, none given back, nothing uploaded', async () => {

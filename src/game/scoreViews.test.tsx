@@ -1,4 +1,4 @@
-import { describe, expect, jest, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,8 +8,6 @@ import { Colors, TileColorsByScheme } from '@/ui/theme';
 import { BarajChart, barHeight, chartScaleTop, columnsUnderPill, labelLifts } from './BarajChart';
 import { ScoreGrid, type ScoreGridProps } from './ScoreGrid';
 import type { ColoredPlayer } from './types';
-
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 
 const colors = Colors.light;
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
@@ -55,7 +53,7 @@ describe('ScoreGrid', () => {
     expect(cellTexts('score-grid-round', 0)).toEqual(['1', '5', '0', '12']);
     expect(cellTexts('score-grid-round', 1)).toEqual(['2', '3', '9', '0']);
     expect(cellTexts('score-grid-totals')).toEqual(['Top', '8', '9', '12']);
-    expect(screen.getByText('Tur')).toBeTruthy();
+    expect(screen.getByText('Tur')).toBeOnTheScreen();
   });
 
   test.each<[string, ScoreGridProps['direction'], Record<string, number>, string[]]>([
@@ -100,7 +98,7 @@ describe('ScoreGrid', () => {
     expect(styleOf(row.getByText('-101')).color).toBe(colors.win);
     expect(styleOf(row.getByText('40')).color).toBe(colors.text);
     expect(styleOf(row.getByText('0')).color).toBe(colors.textSecondary);
-    expect(screen.getByText('El')).toBeTruthy();
+    expect(screen.getByText('El')).toBeOnTheScreen();
   });
 
   test.each([
@@ -139,7 +137,7 @@ describe('BarajChart', () => {
     expect(bar('banu').height).toBeCloseTo((23 / 132.25) * 150, 6);
     expect(bar('cem').height).toBe(3);
     expect(bar('defne').height).toBe(3);
-    expect(screen.getByText('-10')).toBeTruthy();
+    expect(screen.getByText('-10')).toBeOnTheScreen();
     expect(bar('cem').backgroundColor).toBe(TileColorsByScheme.light[2]);
     expect(barHeight(0.1, 100)).toBe(3);
   });
@@ -151,7 +149,7 @@ describe('BarajChart', () => {
     [-12.5, 'Baraj -12', 0],
   ])('a threshold of %d is labelled %j, its line %d points up', (threshold, pill, bottom) => {
     render(<BarajChart threshold={threshold} players={chartPlayers([40, 10])} />);
-    expect(screen.getByText(pill)).toBeTruthy();
+    expect(screen.getByText(pill)).toBeOnTheScreen();
     expect(styleOf(screen.getByTestId('baraj-line')).bottom).toBeCloseTo(bottom, 6);
   });
 
@@ -190,10 +188,10 @@ describe('BarajChart', () => {
 
   test('the label is the one given; no threshold, no line', () => {
     render(<BarajChart threshold={80} label="Eşik" players={chartPlayers([40, 10])} />);
-    expect(screen.getByText('Eşik 80')).toBeTruthy();
+    expect(screen.getByText('Eşik 80')).toBeOnTheScreen();
     screen.unmount();
     render(<BarajChart players={chartPlayers([40, 10])} />);
     expect(screen.queryByTestId('baraj-line')).toBeNull();
-    expect(screen.getByText('Ali')).toBeTruthy();
+    expect(screen.getByText('Ali')).toBeOnTheScreen();
   });
 });

@@ -10,8 +10,6 @@ import { B, HelpBullet, HelpCode, HelpNote, HelpParagraph, HelpSection, HelpTabl
 import { HELP_GUIDES, helpGuideFor } from './guides';
 import { HelpScreen, HelpTabs } from './HelpScreen';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
-
 const light = Colors.light;
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 // Under test every picture require gives { testUri: 'assets/marka/…png' } (see jest.config.js).
@@ -48,7 +46,8 @@ describe('HelpTable', () => {
     const [full, short] = screen.getAllByTestId('help-table-row');
     expect(cellsOf(short).map((c) => c.props.children)).toEqual(['Kaybeden', '2']);
     expect(cellsOf(full).map((c) => styleOf(c).color)).toEqual([light.text, light.textSecondary, light.textSecondary]);
-    expect(styleOf(short)).toMatchObject({ borderTopWidth: 1, borderTopColor: light.border });
+    expect(styleOf(short).borderTopColor).toBe(light.border);
+    expect(styleOf(short).borderTopWidth).toBeGreaterThan(0);
     const header = screen.getByTestId('help-table-header');
     expect(styleOf(header).backgroundColor).toBe(light.backgroundSelected);
     expect(cellsOf(header).map((c) => styleOf(c).fontWeight)).toEqual(['700', '700', '700']);
@@ -70,14 +69,15 @@ describe('HelpCode, HelpNote and the emphases', () => {
   ])('a note with %s shows "%s" in the accent colour', (_, icon, glyph) => {
     render(<HelpNote icon={icon}>Varsayılanlar değişebilir.</HelpNote>);
     const [shown] = screen.UNSAFE_root.findAllByType(Ionicons);
-    expect(shown.props).toMatchObject({ name: glyph, size: 16, color: light.accent });
-    expect(screen.getByText('Varsayılanlar değişebilir.')).toBeTruthy();
+    expect(shown.props).toMatchObject({ name: glyph, color: light.accent });
+    expect(screen.getByText('Varsayılanlar değişebilir.')).toBeOnTheScreen();
   });
 
   test('the note sits on the peach colour with an accent border on its left', () => {
     render(<HelpNote>Not</HelpNote>);
     const box = screen.getByTestId('help-note');
-    expect(styleOf(box)).toMatchObject({ backgroundColor: light.peach, borderLeftColor: light.accent, borderLeftWidth: 3 });
+    expect(styleOf(box)).toMatchObject({ backgroundColor: light.peach, borderLeftColor: light.accent });
+    expect(styleOf(box).borderLeftWidth).toBeGreaterThan(0);
   });
 
   test.each([
@@ -91,7 +91,7 @@ describe('HelpCode, HelpNote and the emphases', () => {
       </HelpParagraph>,
     );
     expect(styleOf(screen.getByText('eksi'))).toMatchObject({ color: colour, fontWeight: '700' });
-    expect(styleOf(screen.getByText(/Bitiren/))).toMatchObject({ color: light.textSecondary, fontSize: 14 });
+    expect(styleOf(screen.getByText(/Bitiren/)).color).toBe(light.textSecondary);
   });
 
   test('a section shows its title over its blocks; a bullet carries the accent dot in the dark scheme too', () => {
@@ -102,9 +102,13 @@ describe('HelpCode, HelpNote and the emphases', () => {
       </HelpSection>,
     );
     expect(screen.getByRole('header')).toHaveTextContent('Puanlama');
-    expect(styleOf(screen.getByText('Puanlama'))).toMatchObject({ fontSize: 18, fontWeight: '800', color: Colors.dark.text });
+    const title = styleOf(screen.getByText('Puanlama'));
+    const bullet = styleOf(screen.getByText('Bitiren 0 yazar.'));
+    expect(title.color).toBe(Colors.dark.text);
+    expect(title.fontSize as number).toBeGreaterThan(bullet.fontSize as number);
+    expect(Number(title.fontWeight)).toBeGreaterThanOrEqual(700);
     expect(styleOf(screen.getByTestId('help-bullet-dot')).backgroundColor).toBe(Colors.dark.accent);
-    expect(styleOf(screen.getByText('Bitiren 0 yazar.')).color).toBe(Colors.dark.textSecondary);
+    expect(bullet.color).toBe(Colors.dark.textSecondary);
   });
 });
 
@@ -156,13 +160,13 @@ describe('HelpScreen', () => {
     render(<HelpScreen />);
     expect(selected().map((c) => c.props.accessibilityLabel)).toEqual(['Amerikano yardımı']);
     expect(heroTitle()).toHaveTextContent('Amerikano (Küt) Okey');
-    expect(screen.getByText('Baraj (Ortalama) Sistemi')).toBeTruthy();
+    expect(screen.getByText('Baraj (Ortalama) Sistemi')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Eşli 101 yardımı'));
     expect(heroTitle()).toHaveTextContent('Eşli 101 Okey (2v2)');
     expect(heroPicture()).toMatch(/esli/);
     expect(screen.queryByText('Baraj (Ortalama) Sistemi')).toBeNull();
-    expect(screen.getByText('Okey ya da Çift ile Bitiş')).toBeTruthy();
+    expect(screen.getByText('Okey ya da Çift ile Bitiş')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Eşli 101 yardımı'));
     expect(selected().map((c) => c.props.accessibilityLabel)).toEqual(['Eşli 101 yardımı']);

@@ -5,7 +5,8 @@ import { Alert, Modal } from 'react-native';
 import { AlertHost as NativeHost, showAlert as showNative } from './alert';
 import { AlertHost, showAlert } from './alert.web';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
+// Other tests meet recorded alerts; this one tests the real module.
+jest.unmock('@/platform/alert');
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -56,9 +57,9 @@ describe('alerts on the web', () => {
         { text: 'Sil', style: 'destructive', onPress: onDelete },
       ]),
     );
-    expect(dialog('Oyunu sil')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Oyunu sil' })).toBeTruthy();
-    expect(screen.getByText('Bu oyun silinsin mi?')).toBeTruthy();
+    expect(dialog('Oyunu sil')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Oyunu sil' })).toBeOnTheScreen();
+    expect(screen.getByText('Bu oyun silinsin mi?')).toBeOnTheScreen();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Vazgeç', 'Sil']);
     fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
@@ -68,7 +69,7 @@ describe('alerts on the web', () => {
   test('a button without a handler just closes; no buttons means one "Tamam"', () => {
     render(<AlertHost />);
     act(() => showAlert('Hata'));
-    expect(dialog('Hata')).toBeTruthy();
+    expect(dialog('Hata')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
     expect(anyDialog()).toBeNull();
   });
@@ -79,12 +80,12 @@ describe('alerts on the web', () => {
       showAlert('Birinci', undefined, [{ text: 'Devam', onPress: () => showAlert('Üçüncü') }]);
       showAlert('İkinci');
     });
-    expect(dialog('Birinci')).toBeTruthy();
+    expect(dialog('Birinci')).toBeOnTheScreen();
     expect(screen.queryByText('İkinci')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Devam' }));
-    expect(dialog('İkinci')).toBeTruthy();
+    expect(dialog('İkinci')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
-    expect(dialog('Üçüncü')).toBeTruthy();
+    expect(dialog('Üçüncü')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
     expect(anyDialog()).toBeNull();
   });
@@ -94,7 +95,7 @@ describe('alerts on the web', () => {
     render(<AlertHost />);
     act(() => showAlert('Emin misin?', undefined, [{ text: 'Evet' }]));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(dialog('Emin misin?')).toBeTruthy();
+    expect(dialog('Emin misin?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Evet' }));
     act(() => showAlert('Çık', undefined, [{ text: 'Vazgeç', style: 'cancel', onPress: onCancel }, { text: 'Çık' }]));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');

@@ -9,7 +9,6 @@ import { Colors } from '@/ui/theme';
 
 import { GameCard, SwipeableGameCard } from './GameCard';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('@/platform/haptics', () => ({ haptics: { light: jest.fn(), selection: jest.fn() } }));
 
 const names = ['Ayşe', 'Can', 'Deniz', 'Ece', 'Fırat'];
@@ -45,7 +44,6 @@ function summaryOf(over: {
   };
 }
 
-
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -64,7 +62,7 @@ describe('the game card', () => {
     ['ESLI_101', 0, 5, 'IN_PROGRESS', 'Standart Oyun', 'Eşli', 'Devam ediyor', 'El 5'],
   ] as [string, number, number, 'IN_PROGRESS' | 'COMPLETED', string, string, string, string][])('%s of mode %p with %p rounds (%s)', (gameType, gameMode, playedRounds, status, heading, badge, state, progress) => {
     render(<GameCard summary={summaryOf({ gameType, gameMode, playedRounds, status })} onPress={jest.fn()} />);
-    for (const text of [heading, badge, state, progress]) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [heading, badge, state, progress]) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(gameMode > 0 ? 1 : 0);
   });
 
@@ -84,14 +82,14 @@ describe('the game card', () => {
     [null, 'Henüz tur yok'],
   ])('leader line for %p', (leader, line) => {
     render(<GameCard summary={summaryOf({ gameType: 'AMERIKANO', gameMode: 12, playedRounds: leader ? 2 : 0, leader })} onPress={jest.fn()} />);
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   test('the date is written the Turkish way; four avatars at most, then the count of the others', () => {
     render(<GameCard summary={summaryOf({ gameType: 'AMERIKANO', gameMode: 9, players: 5, createdAt: '2026-03-07T12:00:00Z' })} onPress={jest.fn()} />);
-    expect(screen.getByText('07.03.2026')).toBeTruthy();
+    expect(screen.getByText('07.03.2026')).toBeOnTheScreen();
     expect(screen.getAllByTestId('avatar-stack-item')).toHaveLength(4);
-    expect(screen.getByText('+1')).toBeTruthy();
+    expect(screen.getByText('+1')).toBeOnTheScreen();
   });
 
   test('a press opens the game', () => {

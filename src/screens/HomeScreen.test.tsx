@@ -8,8 +8,6 @@ import { useSettingsStore } from '@/ui/settingsStore';
 
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => require('@/platform/testing/recordedAlerts'));
 jest.mock('@/data', () => ({
   listGamesWithSummary: jest.fn(),
   getHomeStats: jest.fn(),
@@ -51,7 +49,6 @@ async function show(games: GameSummary[], lastType: string | null = null) {
 }
 
 beforeEach(() => {
-  alerts.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -72,8 +69,8 @@ describe('the empty card and the quick start', () => {
     ],
   ])('last type %p: %p, and the button %p opens %p', async (lastType, line, button, path) => {
     await show([], lastType);
-    expect(screen.getByText('Devam eden oyun yok')).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('Devam eden oyun yok')).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(mockPush).toHaveBeenLastCalledWith(path);
   });
@@ -103,7 +100,7 @@ describe('loading', () => {
     await act(async () => undefined);
     expect(console.error).toHaveBeenCalledWith('Oyunlar yüklenemedi:', failure);
     expect(screen.getAllByRole('button', { name: 'Bitir' })).toHaveLength(2);
-    expect(screen.getByLabelText('Bitmiş: 2')).toBeTruthy();
+    expect(screen.getByLabelText('Bitmiş: 2')).toBeOnTheScreen();
     expect(alerts.map((a) => a.title)).toEqual(['Oyunu bitir']);
   });
 

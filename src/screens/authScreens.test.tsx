@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '@/platform/alert';
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -31,17 +31,13 @@ jest.mock('expo-router', () => ({
     canGoBack: () => mockRouter.canGoBack(),
   },
 }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 
-const alert = showAlert as jest.Mock;
 
 beforeEach(() => {
   mockAuth.signIn.mockReset().mockResolvedValue({ error: null });
   mockAuth.signUp.mockReset().mockResolvedValue({ error: null });
   mockRouter.back.mockClear();
   mockRouter.replace.mockClear();
-  alert.mockClear();
 });
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -84,7 +80,7 @@ describe('sign-in form', () => {
     await act(async () => fireEvent.press(button('Giriş Yap')));
     expect(mockAuth.signIn).toHaveBeenCalledWith({ email: 'ali@ornek.com', password: ' gizli 1 ' });
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   test.each<[string, (r: ReturnType<typeof held>) => void, string]>([
@@ -102,7 +98,7 @@ describe('sign-in form', () => {
     fireEvent.press(button('Giriş Yap'));
     await act(async () => finish(request));
     expect(mockAuth.signIn).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Giriş başarısız', message);
+    expect(alerts).toContainEqual({ title: 'Giriş başarısız', message });
     expect(isDisabled('Giriş Yap')).toBe(false);
     expect(field('E-posta').props.value).toBe('ali@ornek.com');
     expect(mockRouter.back).not.toHaveBeenCalled();
@@ -110,7 +106,7 @@ describe('sign-in form', () => {
 
   test('the link replaces the screen by the sign-up screen', () => {
     render(<SignInScreen />);
-    expect(screen.getByText('Hesabın yok mu?', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Hesabın yok mu?', { exact: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Kayıt ol'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/sign-up');
   });
@@ -153,7 +149,7 @@ describe('sign-up form', () => {
     type('Şifre', '12345678');
     fireEvent.press(button('Kayıt Ol'));
     await act(async () => finish(request));
-    expect(alert).toHaveBeenCalledWith('Kayıt başarısız', message);
+    expect(alerts).toContainEqual({ title: 'Kayıt başarısız', message });
     expect(isDisabled('Kayıt Ol')).toBe(false);
     expect(mockRouter.back).not.toHaveBeenCalled();
   });

@@ -5,12 +5,11 @@ import { failOn } from '@/data/testing/dump';
 import { gameWithRounds, guests } from '@/data/testing/fixtures';
 import { openMigratedDatabase, type NodeDatabase } from '@/data/testing/nodeDatabase';
 import { haptics } from '@/platform/haptics';
-import { alerts, lastAlert, pressAlertButton } from '@/platform/testing/recordedAlerts';
+import { lastAlert, pressAlertButton } from '@/platform/testing/recordedAlerts';
 
 import { confirmCompleteGame } from './confirmCompleteGame';
 
 const mockPushes = jest.fn(async () => undefined);
-jest.mock('@/platform/alert', () => require('@/platform/testing/recordedAlerts'));
 jest.mock('@/data/sync', () => ({ pushSilently: () => mockPushes() }));
 jest.mock('@/platform/haptics', () => ({ haptics: { success: jest.fn() } }));
 
@@ -19,7 +18,6 @@ let gameId: string;
 
 beforeEach(async () => {
   store = await openMigratedDatabase();
-  alerts.length = 0;
   mockPushes.mockClear();
   jest.mocked(haptics.success).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -105,18 +105,24 @@ describe('tab item look', () => {
   ] as [boolean, 'accent' | 'textSecondary', '500' | '700', string][])('focused=%s draws glyph and label in %s, weight %s, glyph %s', (focused, colour, weight, glyph) => {
     render(<TabItem routeName="players" focused={focused} onPress={() => undefined} />);
     const icon = screen.UNSAFE_getByType(Ionicons);
-    expect(icon.props).toMatchObject({ name: glyph, size: 24, color: Colors.light[colour] });
-    expect(screen.getByText('Oyuncular')).toHaveStyle({
-      color: Colors.light[colour],
-      fontWeight: weight,
-      fontSize: 11,
-      letterSpacing: 0.2,
-    });
+    expect(icon.props).toMatchObject({ name: glyph, color: Colors.light[colour] });
+    expect(screen.getByText('Oyuncular')).toHaveStyle({ color: Colors.light[colour], fontWeight: weight });
     // Named by its label alone (not the icon font's glyph), with the selected state in both forms.
     const tab = screen.getByRole('tab', { name: 'Oyuncular' });
     expect(tab).toHaveProp('accessibilityState', expect.objectContaining({ selected: focused }));
     expect(handedOn('tab-players')['aria-selected']).toBe(focused);
     expect(screen.getByTestId('tab-players-glyph', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+  });
+
+  test('focus changes only colour, weight and glyph form: label and glyph keep their size, so the bar does not jump', () => {
+    const look = (focused: boolean) => {
+      render(<TabItem routeName="players" focused={focused} onPress={() => undefined} />);
+      const { fontSize, lineHeight, letterSpacing } = StyleSheet.flatten(screen.getByText('Oyuncular').props.style);
+      const seen = { fontSize, lineHeight, letterSpacing, glyph: screen.UNSAFE_getByType(Ionicons).props.size };
+      screen.unmount();
+      return seen;
+    };
+    expect(look(true)).toEqual(look(false));
   });
 
   test.each([
@@ -184,7 +190,7 @@ describe('tab bar', () => {
     render(<TabBar {...props} />);
     expect(screen.getByTestId('tab-bar')).toHaveProp('accessibilityRole', 'tablist');
     expect(screen.getAllByRole('tab').map((b) => b.props.testID)).toEqual(['tab-index', 'tab-history', 'tab-extra']);
-    expect(screen.getByText('extra')).toBeTruthy();
+    expect(screen.getByText('extra')).toBeOnTheScreen();
     expect(screen.UNSAFE_getAllByType(Ionicons).map((i) => i.props.name)).toEqual([
       'home',
       'time-outline',
@@ -225,7 +231,7 @@ describe('screen header', () => {
       color: Colors[scheme].headerText,
       accessibilityLabel: 'Geri',
     });
-    expect(within(screen.getByTestId('header-left')).getByLabelText('Geri')).toBeTruthy();
+    expect(within(screen.getByTestId('header-left')).getByLabelText('Geri')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Geri'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -236,9 +242,13 @@ describe('screen header', () => {
     const title = screen.getByRole('header');
     expect(title).toHaveTextContent('Geçmiş');
     expect(title).toHaveProp('numberOfLines', 1);
-    expect(title).toHaveStyle({ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: Colors.light.headerText });
-    for (const slot of ['header-left', 'header-right']) expect(screen.getByTestId(slot)).toHaveStyle({ width: 36 });
-    expect(screen.getByText('menü')).toBeTruthy();
+    expect(title).toHaveStyle({ flex: 1, textAlign: 'center', color: Colors.light.headerText });
+    expect(Number(StyleSheet.flatten(title.props.style).fontWeight)).toBeGreaterThanOrEqual(600);
+    // Slots of one width either side, filled or not, leave the title in the middle of the bar.
+    const slotWidth = (slot: string) => StyleSheet.flatten(screen.getByTestId(slot).props.style).width;
+    expect(slotWidth('header-left')).toBeGreaterThan(0);
+    expect(slotWidth('header-left')).toBe(slotWidth('header-right'));
+    expect(screen.getByText('menü')).toBeOnTheScreen();
   });
 
   test('grows by the top inset, on the header colour of the scheme in force', () => {

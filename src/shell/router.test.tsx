@@ -14,7 +14,7 @@ import { useSettingsStore } from '@/ui/settingsStore';
 import { Colors, useThemeStore } from '@/ui/theme';
 
 import { RootLayout } from './RootLayout';
-
+import { TABS } from './tabs';
 
 // The icon font counts as loaded, so icons do not update after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
@@ -62,12 +62,6 @@ jest.mock('@/data', () => ({
 jest.mock('@/data/authClient', () => ({ authClient: { useSession: () => ({ data: null, isPending: false }) } }));
 jest.mock('@/data/sync', () => ({ pushSilently: async () => undefined }));
 jest.mock('@/data/friends', () => ({ lookupFriendByCode: async () => null }));
-jest.mock('@/platform/secureStore', () =>
-  jest.requireActual<typeof import('@/platform/testing/memorySecureStore')>('@/platform/testing/memorySecureStore').memorySecureStore(),
-);
-const secureStore = jest.requireMock<ReturnType<typeof import('@/platform/testing/memorySecureStore').memorySecureStore>>(
-  '@/platform/secureStore',
-);
 
 const mockBarStyles: string[] = [];
 jest.mock('expo-status-bar', () => ({
@@ -95,7 +89,6 @@ async function startApp(initialUrl = '/') {
 beforeEach(() => {
   mockCalls.length = 0;
   mockOnFallbackStore = false;
-  secureStore.values.clear();
   mockBarStyles.length = 0;
   useThemeStore.setState({ mode: 'light', hydrate: async () => void mockCalls.push('theme') });
   useSettingsStore.setState({ hydrate: async () => void mockCalls.push('settings') });
@@ -118,9 +111,9 @@ describe('start-up', () => {
 
     await act(async () => mockMigrations.resolve());
     expect(screen.queryByTestId('startup-spinner')).toBeNull();
-    expect(screen.getByTestId('tab-index')).toBeTruthy();
+    expect(screen.getByTestId('tab-index')).toBeOnTheScreen();
     expect(screen.getAllByTestId('alert-host')).toHaveLength(1);
-    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeOnTheScreen();
     expect(mockCalls.filter((c) => c === 'custom-types')).toHaveLength(1);
     expect(mockCalls).toContain('sync:true');
   });
@@ -134,7 +127,7 @@ describe('start-up', () => {
       .findByType(ReducedMotionProvider)
       .findByType(ThemeProvider);
     expect(theme.findAllByType(StatusBar)).toHaveLength(1);
-    expect(within(theme).getByTestId('tab-bar')).toBeTruthy();
+    expect(within(theme).getByTestId('tab-bar')).toBeOnTheScreen();
   });
 
   test('the spinner follows the dark scheme', () => {
@@ -151,8 +144,8 @@ describe('start-up', () => {
     renderRouter(APP);
     await act(async () => mockMigrations.reject(failure));
     expect(logged).toHaveBeenCalledWith('Drizzle migration hatası:', failure);
-    expect(screen.getByTestId('tab-index')).toBeTruthy();
-    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(screen.getByTestId('tab-index')).toBeOnTheScreen();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeOnTheScreen();
     expect(mockCalls).not.toContain('custom-types');
     expect(mockCalls).not.toContain('sync:true');
   });
@@ -191,10 +184,10 @@ describe('start-up', () => {
       // Back on the tabs, which need the database, the message takes the page.
       fireEvent.press(backButton()!);
       expect(app.getPathname()).toBe('/');
-      expect(screen.getByTestId('database-unavailable')).toBeTruthy();
+      expect(screen.getByTestId('database-unavailable')).toBeOnTheScreen();
     } else {
       fireEvent.press(backButton()!);
-      expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+      expect(screen.getByTestId('startup-spinner')).toBeOnTheScreen();
     }
   });
 });
@@ -208,20 +201,20 @@ describe('a database kept only for the browser session', () => {
     expect(await screen.findByTestId('private-tab-notice')).toHaveTextContent(
       /gizli sekmedeysen oyunlar sekme kapanınca silinir\. Giriş yaparsan oyunların hesabına yedeklenir\./,
     );
-    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
     fireEvent.press(within(notice()!).getByRole('button', { name: 'Tamam' }));
     expect(notice()).toBeNull();
     first.unmount();
 
     // The next start of the same session says nothing.
     await startApp();
-    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeOnTheScreen();
     expect(notice()).toBeNull();
   });
 
   test('a database on the device shows no notice', async () => {
     await startApp();
-    expect(await screen.findByText('Devam eden oyun yok')).toBeTruthy();
+    expect(await screen.findByText('Devam eden oyun yok')).toBeOnTheScreen();
     expect(notice()).toBeNull();
   });
 });
@@ -261,7 +254,7 @@ describe('root stack', () => {
     expect(within(header()!).getByRole('header')).toHaveTextContent(title);
     fireEvent.press(backButton()!);
     expect(app.getPathname()).toBe('/');
-    expect(screen.getByTestId('tab-index')).toBeTruthy();
+    expect(screen.getByTestId('tab-index')).toBeOnTheScreen();
   });
 
   // The router's own route listing lives at /_sitemap; it is replaced too.
@@ -270,11 +263,11 @@ describe('root stack', () => {
     async (url) => {
       const app = await startApp(url);
       expect(within(header()!).getByRole('header')).toHaveTextContent('Sayfa Bulunamadı');
-      expect(screen.getByText('Aradığın sayfa bulunamadı.')).toBeTruthy();
+      expect(screen.getByText('Aradığın sayfa bulunamadı.')).toBeOnTheScreen();
       expect(screen.queryByText(/sitemap|unmatched|\.tsx/i)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Ana Sayfaya Dön' }));
       expect(app.getPathname()).toBe('/');
-      expect(screen.getByTestId('tab-index')).toBeTruthy();
+      expect(screen.getByTestId('tab-index')).toBeOnTheScreen();
     },
   );
 
@@ -302,12 +295,12 @@ describe('root stack', () => {
     }
     renderRouter(unanchored({ 'game/[id]': GameWithMenu }) as never, { initialUrl: '/game/g1' });
     await act(async () => mockMigrations.resolve());
-    expect(within(header()!).getByText('ilk ekran')).toBeTruthy();
+    expect(within(header()!).getByText('ilk ekran')).toBeOnTheScreen();
 
     act(() => {
       router.push('/game/g2');
     });
-    expect(within(header()!).getByText('altında ekran')).toBeTruthy();
+    expect(within(header()!).getByText('altında ekran')).toBeOnTheScreen();
   });
 
   test('switching the theme mode hands the screens the other navigation theme at once', async () => {
@@ -337,32 +330,40 @@ describe('root stack', () => {
 });
 
 describe('tab group', () => {
-  const otherTabs = [
-    ['history', 'Geçmiş'],
-    ['stats', 'Liderlik'],
-    ['players', 'Oyuncular'],
-    ['profile', 'Profil'],
-  ] as [string, string][];
+  const pathOf = (name: string) => (name === 'index' ? '/' : `/${name}`);
+  const tab = (label: string) => within(screen.getByTestId('tab-bar')).getByRole('tab', { name: label });
 
-  test('the home tab shows no header, and the bar holds the five tabs in order', async () => {
+  // A tab whose route is missing leaves the bar, and a route of the group without a tab joins it unnamed.
+  test('the bar holds one tab per route of the group, in order, each named by its label; home is selected', async () => {
     await startApp();
+    // The home screen draws its own header.
     expect(header()).toBeNull();
     const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('tab');
-    const labels = ['Ana Sayfa', 'Geçmiş', 'Liderlik', 'Oyuncular', 'Profil'];
-    expect(tabs).toHaveLength(labels.length);
-    labels.forEach((label, i) => expect(within(tabs[i]).getByText(label)).toBeTruthy());
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(TABS.map((t) => t.label));
+    tabs.forEach((t, i) => expect(within(t).getByText(TABS[i]!.label)).toBeOnTheScreen());
     expect(tabs[0]).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
   });
 
-  test.each(otherTabs)('pressing the %s tab opens it under the header "%s", without a back button', async (name, title) => {
-    const app = await startApp();
-    fireEvent.press(screen.getByTestId(`tab-${name}`));
-    expect(app.getPathname()).toBe(`/${name}`);
-    expect(within(header()!).getByRole('header')).toHaveTextContent(title);
-    expect(backButton()).toBeNull();
-    expect(screen.getByTestId(`tab-${name}`)).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
-    expect(barStyle()).toBe('dark');
-  });
+  const tabCases = TABS.map((t) => ({
+    label: t.label,
+    path: pathOf(t.name),
+    title: t.headerShown ? t.title : null,
+    header: t.headerShown ? `the header "${t.title}"` : 'no header',
+  }));
+
+  test.each(tabCases)(
+    'pressing "$label" opens $path with $header, selected and without a back button',
+    async ({ label, path, title }) => {
+      const app = await startApp(path === '/' ? '/history' : '/');
+      fireEvent.press(tab(label));
+      expect(app.getPathname()).toBe(path);
+      if (title === null) expect(header()).toBeNull();
+      else expect(within(header()!).getByRole('header')).toHaveTextContent(title);
+      expect(backButton()).toBeNull();
+      expect(tab(label)).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+      expect(barStyle()).toBe('dark');
+    },
+  );
 
   test('pressing the focused tab neither navigates nor reloads it', async () => {
     let mounts = 0;

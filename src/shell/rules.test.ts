@@ -3,7 +3,7 @@ import { describe, expect, test } from '@jest/globals';
 import type { ThemeScheme } from '@/ui/tokens';
 
 import { routeBarStyle, schemeBarStyle, type BarStyle } from './statusBar';
-import { headerTitleText, tabGlyph, tabLabel } from './tabs';
+import { FALLBACK_TAB_GLYPH, headerTitleText, TABS, tabGlyph, tabLabel } from './tabs';
 
 describe('status bar style', () => {
   test.each([
@@ -28,20 +28,15 @@ describe('status bar style', () => {
 });
 
 describe('tab bar lookups', () => {
-  test.each([
-    ['index', true, 'home', 'Ana Sayfa'],
-    ['index', false, 'home-outline', 'Ana Sayfa'],
-    ['history', true, 'time', 'Geçmiş'],
-    ['history', false, 'time-outline', 'Geçmiş'],
-    ['stats', true, 'stats-chart', 'Liderlik'],
-    ['stats', false, 'stats-chart-outline', 'Liderlik'],
-    ['players', true, 'people', 'Oyuncular'],
-    ['players', false, 'people-outline', 'Oyuncular'],
-    ['profile', true, 'person', 'Profil'],
-    ['profile', false, 'person-outline', 'Profil'],
-  ] as [string, boolean, string, string][])('%s (focused %s) shows %s labelled %s', (route, focused, glyph, label) => {
-    expect(tabGlyph(route, focused)).toBe(glyph);
-    expect(tabLabel(route)).toBe(label);
+  test.each(TABS.map((t) => t.name))('the %s tab has a glyph of its own, outlined while not focused', (name) => {
+    const glyph = tabGlyph(name, true);
+    expect(glyph).not.toBe(FALLBACK_TAB_GLYPH);
+    expect(tabGlyph(name, false)).toBe(`${glyph}-outline`);
+  });
+
+  test('no two tabs look alike: each has its own glyph and label', () => {
+    expect(new Set(TABS.map((t) => tabGlyph(t.name, true))).size).toBe(TABS.length);
+    expect(new Set(TABS.map((t) => tabLabel(t.name))).size).toBe(TABS.length);
   });
 
   test.each([

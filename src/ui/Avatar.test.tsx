@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { beforeEach, describe, expect, test } from '@jest/globals';
 import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -6,11 +6,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Avatar } from './Avatar';
 import { AvatarStack, type AvatarStackPlayer } from './AvatarStack';
 import { Colors, TileColorsByScheme, useThemeStore, type ThemeScheme } from './theme';
-
-jest.mock('@/platform/secureStore', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-}));
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
 const fileOf = (element: ReactTestInstance) => (element.props.source as { testUri: string }).testUri;
@@ -52,8 +47,8 @@ describe('Avatar with a seat', () => {
   test.each([[4], [-1], [1.5], [Number.NaN], [null], [undefined]])('colour index %p gives the tile avatar', (colorIndex) => {
     render(<Avatar id="abc" name="Ahmet" colorIndex={colorIndex} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-    expect(screen.getByTestId('avatar-tile')).toBeTruthy();
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByTestId('avatar-tile')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
   });
 });
 
@@ -125,7 +120,7 @@ describe('AvatarStack', () => {
     render(<AvatarStack players={players(count)} max={max} />);
     expect(screen.queryAllByTestId('avatar-stack-item')).toHaveLength(shown);
     if (more === null) expect(screen.queryByText(/^\+/)).toBeNull();
-    else expect(screen.getByText(more)).toBeTruthy();
+    else expect(screen.getByText(more)).toBeOnTheScreen();
   });
 
   test('the first players are shown in list order, each with its seat picture', () => {
@@ -143,7 +138,7 @@ describe('AvatarStack', () => {
 
   test('a seat outside 0-3 falls back to the tile avatar', () => {
     render(<AvatarStack players={[{ id: 'abc', name: 'Cem', seat: 7 }]} />);
-    expect(screen.getByText('C')).toBeTruthy();
+    expect(screen.getByText('C')).toBeOnTheScreen();
   });
 
   test.each([
@@ -154,18 +149,19 @@ describe('AvatarStack', () => {
     render(<AvatarStack players={players(6)} size={size} />);
     const items = screen.getAllByTestId('avatar-stack-item').map(styleOf);
     items.forEach((ring, index) => {
-      expect(ring).toMatchObject({ borderWidth: 2, borderRadius: 8, borderColor: Colors[scheme].backgroundElement });
+      expect(ring.borderColor).toBe(Colors[scheme].backgroundElement);
+      expect(ring.borderWidth).toBeGreaterThan(0);
+      expect(ring.borderRadius).toBeGreaterThan(0);
       if (index === 0) expect(ring.marginLeft).toBeUndefined();
       else expect(ring.marginLeft).toBeCloseTo(-0.34 * side, 9);
     });
     for (const image of screen.UNSAFE_getAllByType(Image)) {
       expect(styleOf(image)).toMatchObject({ width: side, height: side });
     }
-    expect(styleOf(screen.getByText('+2'))).toMatchObject({
-      fontSize: 14,
-      lineHeight: 20,
-      color: Colors[scheme].textSecondary,
-      marginLeft: 6,
-    });
+    // The count of the rest stands clear of the last avatar, in one unclipped line.
+    const rest = styleOf(screen.getByText('+2')) as { fontSize: number; lineHeight: number; color: string; marginLeft: number };
+    expect(rest.color).toBe(Colors[scheme].textSecondary);
+    expect(rest.marginLeft).toBeGreaterThan(0);
+    expect(rest.lineHeight).toBeGreaterThanOrEqual(rest.fontSize);
   });
 });

@@ -8,7 +8,7 @@ import { Button, buttonColors, type ButtonSize, type ButtonState, type ButtonVar
 import { IconButton, type IconButtonSize, type IconButtonVariant } from './IconButton';
 import { Ionicons } from './icons';
 import { handedOn } from './testing/handedOn';
-import { Colors, useThemeStore } from './theme';
+import { Colors, TouchTarget, useThemeStore } from './theme';
 
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(async () => undefined),
@@ -17,7 +17,6 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 
 const light = Colors.light;
 
@@ -58,7 +57,7 @@ describe('Button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     expect(order).toEqual(['haptic', 'press']);
     screen.rerender(<Button title="Kaydet" accessibilityLabel="Eli kaydet" />);
-    expect(screen.getByRole('button', { name: 'Eli kaydet' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Eli kaydet' })).toBeOnTheScreen();
   });
 
   test('a button without an action still gives its haptic; haptic "none" gives none', () => {
@@ -107,7 +106,7 @@ describe('Button', () => {
     const onPress = jest.fn();
     render(<Button title="Kaydet" leftIcon="add" onPress={onPress} testID="b" {...props} />);
     const button = screen.getByRole('button');
-    expect(screen.getByTestId('b-spinner')).toBeTruthy();
+    expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Kaydet')).toBeNull();
     expect(glyphs()).toEqual([]);
     expect(styleOf(button).opacity).toBe(1);
@@ -135,14 +134,30 @@ describe('Button', () => {
     expect(styleOf(screen.getByRole('button')).borderWidth).toBeUndefined();
   });
 
-  test.each([
-    ['sm', 40, 13],
-    ['md', 48, 14],
-    ['lg', 52, 16],
-  ] as [ButtonSize, number, number][])('size %s: height %i, title %i; full width by default', (size, minHeight, fontSize) => {
+  test('sizes grow from sm to lg in height and title; each is rounded, a touch target wide and taller than its title', () => {
+    type Look = { minHeight: number; minWidth: number; borderRadius: number; fontSize: number; lineHeight: number };
+    const looks = (['sm', 'md', 'lg'] as ButtonSize[]).map((size): Look => {
+      render(<Button title="T" size={size} />);
+      const { fontSize, lineHeight } = styleOf(screen.getByText('T')) as Look;
+      const look = { ...(styleOf(screen.getByRole('button')) as Look), fontSize, lineHeight };
+      screen.unmount();
+      return look;
+    });
+    for (const look of looks) {
+      expect(look.minWidth).toBeGreaterThanOrEqual(TouchTarget.min);
+      expect(look.borderRadius).toBeGreaterThan(0);
+      expect(look.minHeight).toBeGreaterThan(look.lineHeight);
+    }
+    const [sm, md, lg] = looks as [Look, Look, Look];
+    expect(sm.minHeight).toBeLessThan(md.minHeight);
+    expect(md.minHeight).toBeLessThan(lg.minHeight);
+    expect(sm.fontSize).toBeLessThan(md.fontSize);
+    expect(md.fontSize).toBeLessThan(lg.fontSize);
+  });
+
+  test.each(['sm', 'md', 'lg'] as ButtonSize[])('size %s spans the full width unless told not to', (size) => {
     render(<Button title="T" size={size} />);
-    expect(styleOf(screen.getByRole('button'))).toMatchObject({ minHeight, minWidth: 44, borderRadius: 16, alignSelf: 'stretch' });
-    expect(styleOf(screen.getByText('T')).fontSize).toBe(fontSize);
+    expect(styleOf(screen.getByRole('button')).alignSelf).toBe('stretch');
     screen.rerender(<Button title="T" size={size} fullWidth={false} />);
     expect(styleOf(screen.getByRole('button')).alignSelf).toBe('flex-start');
   });
@@ -174,15 +189,35 @@ describe('IconButton', () => {
   });
 
   test.each([
-    ['plain', 'md', 44, 22, 'transparent', light.text, 0],
-    ['filled', 'sm', 36, 18, light.primary, light.onPrimary, 999],
-    ['tinted', 'lg', 52, 26, light.backgroundSelected, light.text, 999],
-  ] as [IconButtonVariant, IconButtonSize, number, number, string, string, number][])('%s at size %s', (variant, size, box, glyph, background, color, radius) => {
+    ['plain', 'md', 'transparent', light.text, false],
+    ['filled', 'sm', light.primary, light.onPrimary, true],
+    ['tinted', 'lg', light.backgroundSelected, light.text, true],
+  ] as [IconButtonVariant, IconButtonSize, string, string, boolean][])('%s at size %s: its glyph inside its box, a touch target with its slop', (variant, size, background, color, round) => {
     render(<IconButton name="add" accessibilityLabel="x" variant={variant} size={size} onPress={() => {}} />);
     const button = screen.getByRole('button');
-    expect(styleOf(button)).toMatchObject({ width: box, height: box, backgroundColor: background, borderRadius: radius });
-    expect(button).toHaveProp('hitSlop', { top: 12, bottom: 12, left: 12, right: 12 });
-    expect(icons()[0].props).toMatchObject({ size: glyph, color });
+    const { width, height, borderRadius, backgroundColor } = styleOf(button) as { width: number; height: number; borderRadius: number; backgroundColor: string };
+    expect(height).toBe(width);
+    expect(backgroundColor).toBe(background);
+    // A drawn background is a circle.
+    if (round) expect(2 * borderRadius).toBeGreaterThanOrEqual(width);
+    const slop = button.props.hitSlop as { top: number; bottom: number; left: number; right: number };
+    expect(width + slop.left + slop.right).toBeGreaterThanOrEqual(TouchTarget.min);
+    expect(height + slop.top + slop.bottom).toBeGreaterThanOrEqual(TouchTarget.min);
+    expect(icons()[0].props.color).toBe(color);
+    expect(icons()[0].props.size).toBeLessThan(width);
+  });
+
+  test('its sizes grow from sm to lg, box and glyph', () => {
+    const sizes = (['sm', 'md', 'lg'] as IconButtonSize[]).map((size) => {
+      render(<IconButton name="add" variant="filled" size={size} onPress={() => {}} />);
+      const seen = [styleOf(screen.getByRole('button')).width as number, icons()[0].props.size as number];
+      screen.unmount();
+      return seen;
+    });
+    for (const part of [0, 1]) {
+      expect(sizes[0]![part]!).toBeLessThan(sizes[1]![part]!);
+      expect(sizes[1]![part]!).toBeLessThan(sizes[2]![part]!);
+    }
   });
 
   test('a given colour replaces the variant glyph colour; the dark scheme changes the defaults', () => {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text, TextInput } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useReducedMotion } from './reducedMotion';
 import { Sheet, sheetDragOffset, shouldDismissSheet } from './Sheet';
+import { Colors } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('./reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 const reduced = useReducedMotion as jest.MockedFunction<typeof useReducedMotion>;
 
@@ -115,7 +115,7 @@ describe('Sheet', () => {
     await advance(1500);
     expect(offset()).toBeCloseTo(0, 0);
     expect(backdropOpacity()).toBeCloseTo(1);
-    expect(screen.getByText('Sayı 0')).toBeTruthy();
+    expect(screen.getByText('Sayı 0')).toBeOnTheScreen();
   });
 
   test('a backdrop tap asks to close once; hidden, it slides down for 220 ms and is then removed', async () => {
@@ -124,7 +124,7 @@ describe('Sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     await advance(110);
-    expect(screen.getByText('Sayı 0')).toBeTruthy();
+    expect(screen.getByText('Sayı 0')).toBeOnTheScreen();
     expect(offset()).toBeGreaterThan(0);
     expect(offset()).toBeLessThan(HEIGHT);
     expect(backdropOpacity()).toBeGreaterThan(0);
@@ -148,11 +148,11 @@ describe('Sheet', () => {
   test('reopening remounts the content, so its own state starts anew', async () => {
     await openSheet();
     fireEvent.press(screen.getByText('Sayı 0'));
-    expect(screen.getByText('Sayı 1')).toBeTruthy();
+    expect(screen.getByText('Sayı 1')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Gizle'));
     await advance(300);
     fireEvent.press(screen.getByText('Aç'));
-    expect(screen.getByText('Sayı 0')).toBeTruthy();
+    expect(screen.getByText('Sayı 0')).toBeOnTheScreen();
   });
 
   test('an opening during the closing slide interrupts it and the sheet stays', async () => {
@@ -162,7 +162,7 @@ describe('Sheet', () => {
     await advance(100);
     fireEvent.press(screen.getByText('Aç'));
     await advance(1500);
-    expect(screen.getByText('Sayı 1')).toBeTruthy();
+    expect(screen.getByText('Sayı 1')).toBeOnTheScreen();
     expect(offset()).toBeCloseTo(0, 0);
   });
 
@@ -253,13 +253,22 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('hideHandle hides the bar but keeps the handle area', async () => {
-    render(
-      <Sheet visible onClose={() => {}} hideHandle accessibilityLabel="İçerik">
-        <Text>İçerik</Text>
-      </Sheet>,
-    );
-    expect(screen.getByTestId('sheet-handle-area')).toBeTruthy();
-    expect(screen.getByTestId('sheet-handle')).toHaveStyle({ backgroundColor: 'transparent', width: 40, height: 5 });
+  test('hideHandle hides the bar but keeps its place, so the content sits where it would under a bar', async () => {
+    const handle = (hideHandle: boolean) => {
+      render(
+        <Sheet visible onClose={() => {}} hideHandle={hideHandle} accessibilityLabel="İçerik">
+          <Text>İçerik</Text>
+        </Sheet>,
+      );
+      expect(screen.getByTestId('sheet-handle-area')).toBeOnTheScreen();
+      const { backgroundColor, ...box } = StyleSheet.flatten(screen.getByTestId('sheet-handle').props.style);
+      screen.unmount();
+      return { backgroundColor, box };
+    };
+    const shown = handle(false);
+    const hidden = handle(true);
+    expect(shown.backgroundColor).toBe(Colors.light.border);
+    expect(hidden.backgroundColor).toBe('transparent');
+    expect(hidden.box).toEqual(shown.box);
   });
 });

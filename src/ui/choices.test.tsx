@@ -8,8 +8,6 @@ import { Chip } from './Chip';
 import { SegmentedControl } from './SegmentedControl';
 import { Colors } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-
 const light = Colors.light;
 const background = (el: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(el.props.style as never) as { backgroundColor?: string }).backgroundColor;
@@ -60,6 +58,6 @@ describe('SegmentedControl', () => {
     fireEvent.press(screen.getByRole('radio', { name: '9 Tur' }));
     fireEvent.press(screen.getByRole('radio', { name: '12 Tur' }));
     expect(onChange.mock.calls).toEqual([[9], [12]]);
-    expect(screen.getByText('Kısa parti')).toBeTruthy();
+    expect(screen.getByText('Kısa parti')).toBeOnTheScreen();
   });
 });

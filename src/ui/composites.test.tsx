@@ -12,7 +12,6 @@ import { useReducedMotion } from './reducedMotion';
 import { Stepper } from './Stepper';
 import { Colors, Elevation } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('./reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 const reduced = useReducedMotion as jest.MockedFunction<typeof useReducedMotion>;
 const insets = useSafeAreaInsets as jest.MockedFunction<typeof useSafeAreaInsets>;
@@ -43,7 +42,7 @@ describe('Stepper', () => {
     render(<Stepper value={value} onChange={() => {}} min={min} max={max} />);
     expect(disabled(minus())).toBe(minusOff);
     expect(disabled(plus())).toBe(plusOff);
-    expect(screen.getByText(String(value))).toBeTruthy();
+    expect(screen.getByText(String(value))).toBeOnTheScreen();
   });
 
   test.each([
@@ -164,7 +163,7 @@ describe('KeyboardAwareScreen', () => {
       keyboardDismissMode: 'interactive',
       showsVerticalScrollIndicator: false,
     });
-    expect(screen.getByText('Form')).toBeTruthy();
+    expect(screen.getByText('Form')).toBeOnTheScreen();
   });
 
   test('withBottomInset false adds no space; the offset can be changed', () => {

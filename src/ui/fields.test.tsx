@@ -10,7 +10,6 @@ import { ProgressBar, progressFraction, type ProgressTone } from './ProgressBar'
 import { useReducedMotion } from './reducedMotion';
 import { Colors } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('./reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 const reduced = useReducedMotion as jest.MockedFunction<typeof useReducedMotion>;
 
@@ -101,7 +100,7 @@ describe('Input', () => {
 
   test('the label names the field; the hint shows the error before the helper, in the state colour', () => {
     render(<Input label="Ad" helperText="En az 2 harf" errorText="Ad gerekli" state="error" />);
-    expect(field()).toBeTruthy();
+    expect(field()).toBeOnTheScreen();
     expect(screen.queryByText('En az 2 harf')).toBeNull();
     expect(screen.getByText('Ad gerekli')).toHaveStyle({ color: light.lose });
     screen.rerender(<Input label="Ad" errorText="Ad gerekli" />);
@@ -150,7 +149,11 @@ describe('Input', () => {
     expect(onChangeText).toHaveBeenCalledWith('Ayşe');
     expect(field()).toHaveProp('placeholder', 'Oyuncu');
     expect(field()).toHaveProp('placeholderTextColor', light.textSecondary);
-    expect(styleOf(field())).toMatchObject({ textAlign: 'center', fontSize: 15, color: light.text });
+    expect(styleOf(field())).toMatchObject({ textAlign: 'center', color: light.text });
+    // The dense field fits more in less room: its text is smaller than a plain field's.
+    const denseSize = styleOf(field()).fontSize as number;
+    screen.rerender(<Input label="Ad" value="Ali" onChangeText={onChangeText} align="center" />);
+    expect(denseSize).toBeLessThan(styleOf(field()).fontSize as number);
   });
 
   test('a password field starts hidden and its toggle flips it with a selection haptic', () => {

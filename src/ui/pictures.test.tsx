@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { beforeEach, describe, expect, test } from '@jest/globals';
 import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
@@ -13,11 +13,6 @@ import type { IconKey } from '@/engine';
 
 import { GameTypeIcons, Illustrations, Logos, SeatAvatars, type IllustrationName, type LogoVariant } from './pictures';
 import { useThemeStore, type ThemeScheme } from './theme';
-
-jest.mock('@/platform/secureStore', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-}));
 
 const root = resolve(__dirname, '../..');
 

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 
 import { isHapticsEnabled, setHapticsEnabled } from '@/platform/haptics';
-import { getItemAsync, setItemAsync } from '@/platform/secureStore';
+import { secureStore } from '@/platform/testing/memorySecureStore';
 
 import { parseLastGameSetup, useSettingsStore } from './settingsStore';
 
-jest.mock('@/platform/secureStore', () => ({
-  getItemAsync: jest.fn(),
-  setItemAsync: jest.fn(),
-}));
 jest.mock('expo-haptics', () => ({}));
 
-const read = getItemAsync as jest.MockedFunction<typeof getItemAsync>;
-const write = setItemAsync as jest.MockedFunction<typeof setItemAsync>;
+const read = secureStore.getItemAsync;
+const write = secureStore.setItemAsync;
 
 const DEFAULTS = {
   hapticsEnabled: true,
@@ -23,13 +19,10 @@ const DEFAULTS = {
 };
 
 function stored(entries: Record<string, string | null>) {
-  read.mockImplementation(async (key) => entries[key] ?? null);
+  for (const [key, value] of Object.entries(entries)) if (value !== null) secureStore.values.set(key, value);
 }
 
 beforeEach(() => {
-  read.mockReset();
-  write.mockReset();
-  write.mockResolvedValue(undefined);
   setHapticsEnabled(true);
   useSettingsStore.setState(DEFAULTS);
 });

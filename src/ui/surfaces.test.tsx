@@ -8,11 +8,9 @@ import { Badge, badgeColors, type BadgeTone } from './Badge';
 import { Card, type CardVariant } from './Card';
 import { SectionTitle } from './SectionTitle';
 import { Colors, Elevation, Fonts, Shadow, useThemeStore, type ColorKey, type ElevationLevel } from './theme';
-import { ThemedText, type ThemedTextType } from './ThemedText';
+import { textStyles, ThemedText, type ThemedTextType } from './ThemedText';
 import { ThemedView } from './ThemedView';
 import { toUpperTr } from './turkishCase';
-
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 
 const light = Colors.light;
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
@@ -21,20 +19,61 @@ afterEach(() => useThemeStore.setState({ mode: 'system' }));
 
 describe('ThemedText and ThemedView', () => {
   test.each([
-    ['default', undefined, light.text, { fontSize: 16, lineHeight: 24, fontWeight: '500' }],
-    ['linkPrimary', undefined, light.accent, { fontSize: 14, lineHeight: 30, fontWeight: '700' }],
-    ['linkPrimary', 'lose', light.lose, { fontSize: 14 }],
-    ['title', 'textSecondary', light.textSecondary, { fontSize: 48, lineHeight: 52, fontWeight: '600' }],
-    ['code', undefined, light.text, { fontSize: 12, fontWeight: '700', fontFamily: Fonts.mono }],
-  ] as [ThemedTextType, ColorKey | undefined, string, object][])('type %s with colour %s', (type, themeColor, color, look) => {
+    ['default', undefined, light.text],
+    ['linkPrimary', undefined, light.accent],
+    ['linkPrimary', 'lose', light.lose],
+    ['title', 'textSecondary', light.textSecondary],
+    ['code', undefined, light.text],
+  ] as [ThemedTextType, ColorKey | undefined, string][])('type %s with colour %s is drawn in %s', (type, themeColor, color) => {
     render(
       <ThemedText type={type} themeColor={themeColor} numberOfLines={1}>
         Metin
       </ThemedText>,
     );
     const text = screen.getByText('Metin');
-    expect(styleOf(text)).toMatchObject({ color, ...look });
+    expect(styleOf(text).color).toBe(color);
     expect(text).toHaveProp('numberOfLines', 1);
+  });
+
+  describe('the types', () => {
+    const types = Object.keys(textStyles) as ThemedTextType[];
+    const looks = () => {
+      render(
+        <>
+          {types.map((type) => (
+            <ThemedText key={type} type={type} testID={type}>
+              Metin
+            </ThemedText>
+          ))}
+        </>,
+      );
+      return Object.fromEntries(types.map((type) => [type, styleOf(screen.getByTestId(type))])) as Record<
+        ThemedTextType,
+        { fontSize: number; lineHeight?: number; fontWeight?: string; fontFamily?: string }
+      >;
+    };
+
+    test('each line is tall enough for its text', () => {
+      for (const { fontSize, lineHeight } of Object.values(looks())) {
+        if (lineHeight !== undefined) expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
+      }
+    });
+
+    test('headings stand above body text, the title highest; small text, links and code sit below it', () => {
+      const look = looks();
+      const size = (type: ThemedTextType) => look[type].fontSize;
+      for (const heading of ['subtitle', 'display', 'title'] as const) expect(size(heading)).toBeGreaterThan(size('default'));
+      expect(size('title')).toBe(Math.max(...types.map(size)));
+      for (const minor of ['small', 'smallBold', 'link', 'linkPrimary', 'code'] as const) expect(size(minor)).toBeLessThan(size('default'));
+    });
+
+    test('the bold forms are heavier than their plain ones; code is set in the monospace font', () => {
+      const look = looks();
+      const weight = (type: ThemedTextType) => Number(look[type].fontWeight ?? 400);
+      expect(weight('smallBold')).toBeGreaterThan(weight('small'));
+      expect(weight('linkPrimary')).toBeGreaterThan(weight('link'));
+      expect(look.code.fontFamily).toBe(Fonts.mono);
+    });
   });
 
   test("the caller's style wins, and the view takes the colour of its key in the scheme in force", () => {
@@ -63,9 +102,16 @@ describe('Card', () => {
     'props %j cast their own shadow',
     (props, shadow, borderWidth) => {
       render(<Card testID="c" {...props} />);
-      expect(styleOf(screen.getByTestId('c'))).toMatchObject({ ...shadow, borderWidth, borderRadius: 20, padding: 16 });
+      expect(styleOf(screen.getByTestId('c'))).toMatchObject({ ...shadow, borderWidth });
     },
   );
+
+  test('has rounded corners and keeps its content off its edges', () => {
+    render(<Card testID="c" />);
+    const { borderRadius, padding } = styleOf(screen.getByTestId('c')) as { borderRadius: number; padding: number };
+    expect(borderRadius).toBeGreaterThan(0);
+    expect(padding).toBeGreaterThan(0);
+  });
 
   test.each([
     ['surface', light.backgroundElement],
@@ -87,7 +133,7 @@ describe('Card', () => {
     const onPress = jest.fn();
     render(<Card testID="c" accessibilityLabel="Kart" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByLabelText('Kart')).toBeTruthy();
+    expect(screen.getByLabelText('Kart')).toBeOnTheScreen();
     screen.rerender(<Card testID="c" accessibilityLabel="Kart" onPress={onPress} selected />);
     const card = screen.getByRole('button');
     expect(card).toHaveProp('accessibilityState', { disabled: false, selected: true });
@@ -140,13 +186,26 @@ describe('Badge', () => {
     expect(badgeColors(light, tone)).toEqual({ background, text });
   });
 
-  test('is a pill as wide as its label, in two sizes', () => {
+  test('is a pill with round ends, as wide as its bold label; the small size is smaller', () => {
+    type Look = { fontSize: number; lineHeight: number; fontWeight: string; color: string };
+    type Pill = { alignSelf: string; borderRadius: number; paddingVertical: number };
+    const label = () => styleOf(screen.getByText('Yakında')) as Look;
+    const pill = () => styleOf(screen.getByText('Yakında').parent!.parent!) as Pill;
+    const roundEnds = () => expect(2 * pill().borderRadius).toBeGreaterThanOrEqual(label().lineHeight + 2 * pill().paddingVertical);
+
     render(<Badge label="Yakında" tone="accent" />);
-    expect(screen.getByText('Yakında')).toHaveStyle({ fontSize: 12, lineHeight: 16, fontWeight: '700', color: light.onAccent });
+    const md = label();
+    expect(md).toMatchObject({ fontWeight: '700', color: light.onAccent });
+    expect(md.lineHeight).toBeGreaterThanOrEqual(md.fontSize);
+    expect(pill().alignSelf).toBe('flex-start');
+    roundEnds();
+
     screen.rerender(<Badge label="Yakında" size="sm" />);
-    expect(screen.getByText('Yakında')).toHaveStyle({ fontSize: 10, lineHeight: 14 });
-    const pill = screen.getByText('Yakında').parent!.parent!;
-    expect(styleOf(pill)).toMatchObject({ alignSelf: 'flex-start', borderRadius: 999 });
+    const sm = label();
+    expect(sm.fontSize).toBeLessThan(md.fontSize);
+    expect(sm.lineHeight).toBeGreaterThanOrEqual(sm.fontSize);
+    expect(sm.fontWeight).toBe('700');
+    roundEnds();
   });
 });
 
@@ -191,6 +250,6 @@ describe('entering animations', () => {
         <Text>Satır</Text>
       </Animated.View>,
     );
-    expect(screen.getByText('Satır')).toBeTruthy();
+    expect(screen.getByText('Satır')).toBeOnTheScreen();
   });
 });

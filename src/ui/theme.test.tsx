@@ -16,11 +16,6 @@ import {
   type ThemeScheme,
 } from './theme';
 
-jest.mock('@/platform/secureStore', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-}));
-
 let systemScheme: 'light' | 'dark' | 'unspecified' = 'light';
 
 beforeEach(() => {

@@ -1,22 +1,14 @@
-import { beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { beforeEach, describe, expect, test } from '@jest/globals';
 
-import { getItemAsync, setItemAsync } from '@/platform/secureStore';
+import { secureStore } from '@/platform/testing/memorySecureStore';
 
 import { resolveScheme, useThemeStore } from './themeStore';
 import type { ThemeMode, ThemeScheme } from './tokens';
 
-jest.mock('@/platform/secureStore', () => ({
-  getItemAsync: jest.fn(),
-  setItemAsync: jest.fn(),
-}));
-
-const read = getItemAsync as jest.MockedFunction<typeof getItemAsync>;
-const write = setItemAsync as jest.MockedFunction<typeof setItemAsync>;
+const read = secureStore.getItemAsync;
+const write = secureStore.setItemAsync;
 
 beforeEach(() => {
-  read.mockReset();
-  write.mockReset();
-  write.mockResolvedValue(undefined);
   useThemeStore.setState({ mode: 'system', hydrated: false });
 });
 

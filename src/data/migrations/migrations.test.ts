@@ -6,7 +6,7 @@ import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { migrateDatabase } from '../database';
 import { games, playerProfiles, rounds, schema } from '../schema';
 import { openNodeDatabase } from '../testing/nodeDatabase';
-import bundle, { STATEMENT_BREAKPOINT, type MigrationBundle } from './index';
+import bundle, { type MigrationBundle } from './index';
 
 interface ColumnInfo {
   name: string;
@@ -195,22 +195,6 @@ describe('migration bundle', () => {
     expect(Object.keys(migrations).sort()).toEqual(journal.entries.map((e) => `m${String(e.idx).padStart(4, '0')}`));
   });
 
-  test.each([
-    ['m0000', 1],
-    ['m0001', 4],
-    ['m0002', 5],
-    ['m0003', 1],
-    ['m0004', 5],
-    ['m0005', 1],
-    ['m0006', 1],
-    ['m0007', 1],
-    ['m0008', 1],
-    ['m0009', 5],
-  ])('%s holds %i statement(s)', (key, count) => {
-    const statements = bundle.migrations[key].split(STATEMENT_BREAKPOINT).filter((s) => s.trim() !== '');
-    expect(statements).toHaveLength(count);
-  });
-
   test.each(Object.keys(bundle.migrations))('%s keeps its line breaks', (key) => {
     const text = bundle.migrations[key];
     if (key === 'm0004' || key === 'm0006') {
@@ -290,6 +274,64 @@ describe('a new database', () => {
     const { m0005: _dropped, ...rest } = bundle.migrations;
     const opened = openNodeDatabase();
     await expect(migrateDatabase(opened.db, { ...bundle, migrations: rest })).rejects.toThrow(/0005/);
+  });
+});
+
+/** A database in outline: "table t", "t.column" for each column, and "index t(columns)". */
+function outline(sqlite: Database.Database): string[] {
+  return tableNames(sqlite).flatMap((table) => [
+    `table ${table}`,
+    ...columns(sqlite, table).map((c) => `${table}.${c.name}`),
+    ...(sqlite.prepare(`PRAGMA index_list(\`${table}\`)`).all() as { name: string; origin: string }[])
+      .filter((i) => i.origin === 'c')
+      .map((i) => `index ${table}(${indexColumns(sqlite, i.name).join(',')})`),
+  ]);
+}
+
+// The five tables of the first two migrations, which the later ones widen.
+const GAME_TABLES = ['game_players', 'games', 'player_profiles', 'round_scores', 'rounds'];
+// A table as created: its own columns between the id and the creation and deletion times every table has.
+const created = (table: string, own: string[]) => [
+  `table ${table}`,
+  ...['id', ...own, 'created_at', 'deleted_at'].map((name) => `${table}.${name}`),
+];
+const FLAGS = ['has_joker_penalty', 'has_misdeal', 'has_false_finish', 'has_not_opened'];
+
+// What each migration adds to the database the ones before it left; none takes anything away.
+const ADDED: [number, string, string[]][] = [
+  [0, 'the profiles table', created('player_profiles', ['display_name', 'is_registered', 'better_auth_id'])],
+  [
+    1,
+    'the seats, games, score rows and rounds tables',
+    [
+      ...created('game_players', ['game_id', 'player_profile_id', 'seat_position']),
+      ...created('games', ['host_id', 'game_mode', 'status', 'rules_json', 'room_code', 'completed_at', 'synced_at']),
+      ...created('round_scores', ['round_id', 'player_id', 'raw_score', ...FLAGS, 'async_penalty_count']),
+      ...created('rounds', ['game_id', 'round_number', 'finisher_id', 'finish_type']),
+    ],
+  ],
+  [2, 'the change times', GAME_TABLES.map((table) => `${table}.updated_at`)],
+  [3, "the game's type", ['games.game_type']],
+  [4, 'the owners', GAME_TABLES.map((table) => `${table}.owner_id`)],
+  [5, "the seat's team", ['game_players.team_id']],
+  [6, 'the custom types table', created('custom_game_types', ['owner_id', 'name', 'definition_json', 'updated_at'])],
+  [7, "the round's status", ['rounds.status']],
+  [8, 'the manual penalty', ['round_scores.manual_penalty']],
+  [9, 'the lookup indexes', EXPECTED_INDEXES.map((index) => `index ${index}`)],
+];
+
+describe('each migration', () => {
+  test('the list covers every migration of the journal', () => {
+    expect(ADDED.map(([idx]) => idx)).toEqual(bundle.journal.entries.map((e) => e.idx));
+  });
+
+  test.each(ADDED)('migration %i adds %s and nothing else', async (idx, _what, added) => {
+    const { db, sqlite } = await migrated(firstMigrations(idx));
+    const before = outline(sqlite);
+    await migrateDatabase(db, firstMigrations(idx + 1));
+    const after = outline(sqlite);
+    expect(before.filter((item) => !after.includes(item))).toEqual([]);
+    expect(after.filter((item) => !before.includes(item)).sort()).toEqual([...added].sort());
   });
 });
 

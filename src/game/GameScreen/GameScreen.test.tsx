@@ -3,15 +3,13 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { completeGame, getGame } from '@/data';
 import { pushSilently } from '@/data/sync';
-import { showAlert } from '@/platform/alert';
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { GameScreen } from '.';
 import { newSeatedGame, playHands } from '../testing/seatedGame';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/data/repositories/games', () => {
   const actual = jest.requireActual<typeof import('@/data/repositories/games')>('@/data/repositories/games');
   return { ...actual, completeGame: jest.fn(actual.completeGame) };
@@ -19,7 +17,6 @@ jest.mock('@/data/repositories/games', () => {
 jest.setTimeout(30_000);
 
 const pushed = pushSilently as jest.MockedFunction<typeof pushSilently>;
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 const completing = completeGame as jest.MockedFunction<typeof completeGame>;
 
 let ids: string[];
@@ -39,14 +36,13 @@ async function open(gameId: string) {
 
 beforeEach(() => {
   pushed.mockClear();
-  alerted.mockClear();
 });
 
 describe('the game screen', () => {
   test('a hand entered through the sheet lands in the cards and the table, then uploads', async () => {
     const gameId = await newGame('AMERIKANO', 9);
     await open(gameId);
-    expect(screen.getByText('Tur 1 / 9')).toBeTruthy();
+    expect(screen.getByText('Tur 1 / 9')).toBeOnTheScreen();
     expect(screen.queryByTestId('baraj-chart')).toBeNull();
     expect(screen.queryByText(/^kuvelo$/i)).toBeNull();
 
@@ -60,14 +56,14 @@ describe('the game screen', () => {
     await act(async () => {});
 
     expect(pushed).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Tur 2 / 9')).toBeTruthy();
-    expect(screen.getByText('Tur 2 Skorunu Gir')).toBeTruthy();
-    expect(screen.getByText(/^kuvelo$/i)).toBeTruthy();
+    expect(screen.getByText('Tur 2 / 9')).toBeOnTheScreen();
+    expect(screen.getByText('Tur 2 Skorunu Gir')).toBeOnTheScreen();
+    expect(screen.getByText(/^kuvelo$/i)).toBeOnTheScreen();
     // Baraj: (0 + 12 + 30 + 0) / 4 = 10.5, labelled 11.
-    expect(screen.getByText('Baraj 11')).toBeTruthy();
+    expect(screen.getByText('Baraj 11')).toBeOnTheScreen();
     // Only a total below the baraj gets out.
-    expect(within(screen.getByTestId(`player-card-${ids[0]}`)).getByText('Çıkıyor')).toBeTruthy();
-    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('Batıyor')).toBeTruthy();
+    expect(within(screen.getByTestId(`player-card-${ids[0]}`)).getByText('Çıkıyor')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('Batıyor')).toBeOnTheScreen();
   });
 
   test('cards go by total, lowest first; the player cards are not pressable here', async () => {
@@ -85,7 +81,7 @@ describe('the game screen', () => {
     const gameId = await newGame('AMERIKANO', 9);
     await play(gameId, Array.from({ length: 9 }, () => [0, 5, 10, 20]));
     await open(gameId);
-    expect(screen.getByText('Oyun Tamamlandı')).toBeTruthy();
+    expect(screen.getByText('Oyun Tamamlandı')).toBeOnTheScreen();
     expect(screen.queryByText(/Skorunu Gir$/)).toBeNull();
     expect((await getGame(gameId))?.status).toBe('IN_PROGRESS');
 
@@ -95,7 +91,7 @@ describe('the game screen', () => {
     await act(async () => {});
     expect((await getGame(gameId))?.status).toBe('COMPLETED');
     expect(screen.queryByText('Oyunu Bitir')).toBeNull();
-    expect(screen.getByText('Oyun Tamamlandı')).toBeTruthy();
+    expect(screen.getByText('Oyun Tamamlandı')).toBeOnTheScreen();
     expect(pushed).toHaveBeenCalledTimes(1);
   });
 
@@ -103,7 +99,7 @@ describe('the game screen', () => {
     const gameId = await newGame('ESLI_101', 0, ['T1', 'T2', 'T1', 'T2']);
     await play(gameId, [[0, 10, 20, 30]]);
     await open(gameId);
-    expect(screen.getByText('El 2')).toBeTruthy();
+    expect(screen.getByText('El 2')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getAllByText('T1')).toHaveLength(2);
     await act(async () => {
@@ -111,7 +107,7 @@ describe('the game screen', () => {
     });
     await act(async () => {});
     expect(screen.queryByText('Oyunu Bitir')).toBeNull();
-    expect(screen.getByText('El 2 Skorunu Gir')).toBeTruthy();
+    expect(screen.getByText('El 2 Skorunu Gir')).toBeOnTheScreen();
     expect(screen.queryByText('Oyun Tamamlandı')).toBeNull();
   });
 
@@ -126,8 +122,8 @@ describe('the game screen', () => {
     });
     expect(log).toHaveBeenCalledWith('Oyun bitirilemedi:', expect.any(Error));
     log.mockRestore();
-    expect(alerted).toHaveBeenCalledWith('Hata', 'Oyun bitirilemedi, tekrar deneyin.');
-    expect(screen.getByText('Oyunu Bitir')).toBeTruthy();
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Oyun bitirilemedi, tekrar deneyin.' });
+    expect(screen.getByText('Oyunu Bitir')).toBeOnTheScreen();
     expect(pushed).not.toHaveBeenCalled();
   });
 
@@ -144,7 +140,7 @@ describe('the game screen', () => {
     await play(gameId, Array.from({ length: 9 }, () => [0, 5, 10, 20]));
     await completeGame(gameId);
     await open(gameId);
-    expect(screen.getByText('Oyun Tamamlandı')).toBeTruthy();
+    expect(screen.getByText('Oyun Tamamlandı')).toBeOnTheScreen();
     expect(screen.queryByText('Oyunu Bitir')).toBeNull();
   });
 });

@@ -12,16 +12,13 @@ import {
   upsertDraftPenalty,
 } from '@/data';
 import { pushSilently } from '@/data/sync';
-import { showAlert } from '@/platform/alert';
-import type { AlertButton } from '@/platform/alertTypes';
+import { lastAlert } from '@/platform/testing/recordedAlerts';
 
 import { GameScreen } from '.';
 import { newSeatedGame, playHands } from '../testing/seatedGame';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/data/repositories/rounds', () => {
   const actual = jest.requireActual<typeof import('@/data/repositories/rounds')>('@/data/repositories/rounds');
   return { ...actual, softDeleteRound: jest.fn(actual.softDeleteRound) };
@@ -29,7 +26,6 @@ jest.mock('@/data/repositories/rounds', () => {
 jest.setTimeout(30_000);
 
 const pushed = pushSilently as jest.MockedFunction<typeof pushSilently>;
-const alerted = showAlert as jest.MockedFunction<typeof showAlert>;
 const deleting = softDeleteRound as jest.MockedFunction<typeof softDeleteRound>;
 
 let ids: string[];
@@ -61,8 +57,8 @@ async function openMenu() {
 }
 /** The last alert's title and message, and a press on its button named `text`. */
 async function answer(text: string) {
-  const [title, message, buttons] = alerted.mock.calls.at(-1)!;
-  const button = (buttons as AlertButton[]).find((b) => b.text === text)!;
+  const { title, message, buttons } = lastAlert()!;
+  const button = buttons!.find((b) => b.text === text)!;
   await act(async () => {
     await button.onPress?.();
   });
@@ -72,7 +68,6 @@ async function answer(text: string) {
 
 beforeEach(() => {
   pushed.mockClear();
-  alerted.mockClear();
 });
 
 describe('correcting a game as it goes', () => {
@@ -86,14 +81,14 @@ describe('correcting a game as it goes', () => {
     const draft = await ensureDraftRound(gameId, 1);
     await upsertDraftPenalty(draft.id, ids[1]!, { manualPenalty: 20 });
     await open(gameId);
-    expect(screen.getByText('+20 bu el')).toBeTruthy();
+    expect(screen.getByText('+20 bu el')).toBeOnTheScreen();
     await openMenu();
     expect(menuItems()).toEqual(['Açık eli iptal et', 'Oyunu sil']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Açık eli iptal et' }));
     expect(await answer('İptal et')).toEqual({ title: 'Açık eli iptal et', message: 'Bu eldeki anlık cezalar silinsin mi?' });
     expect(await getDraftRound(gameId)).toBeNull();
     expect(screen.queryByText('+20 bu el')).toBeNull();
-    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeTruthy();
+    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeOnTheScreen();
     expect(pushed).toHaveBeenCalledTimes(1);
   });
 
@@ -102,12 +97,12 @@ describe('correcting a game as it goes', () => {
     await open(gameId);
     fireEvent.press(screen.getByLabelText('Banu — ceza gir'));
     await settle();
-    expect(screen.getByText('Tur 1 · anlık ceza')).toBeTruthy();
+    expect(screen.getByText('Tur 1 · anlık ceza')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Ceza +25'));
     await settle();
-    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('+25 bu el')).toBeTruthy();
-    expect(screen.getByText('Tur 1 — Eli Bitir')).toBeTruthy();
-    expect(screen.getByText('•')).toBeTruthy();
+    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('+25 bu el')).toBeOnTheScreen();
+    expect(screen.getByText('Tur 1 — Eli Bitir')).toBeOnTheScreen();
+    expect(screen.getByText('•')).toBeOnTheScreen();
     expect(pushed).toHaveBeenCalledTimes(1);
   });
 
@@ -126,13 +121,13 @@ describe('correcting a game as it goes', () => {
     fireEvent.press(within(screen.getByTestId('round-card-1')).getByLabelText('Sil'));
     expect(await answer('Sil')).toEqual({ title: 'Turu sil', message: 'Tur 1 silinsin mi?' });
     expect((await getGameRounds(gameId)).map((r) => r.roundNumber)).toEqual([3]);
-    expect(screen.getByText('Tur 4 Skorunu Gir')).toBeTruthy();
+    expect(screen.getByText('Tur 4 Skorunu Gir')).toBeOnTheScreen();
     expect(pushed).toHaveBeenCalledTimes(1);
 
     // The sheet stayed open; the remaining stored round 3 is edited as the card names it.
     fireEvent.press(within(screen.getByTestId('round-card-1')).getByLabelText('Düzenle'));
     await settle();
-    expect(screen.getByText('Tur 1 — Düzenle')).toBeTruthy();
+    expect(screen.getByText('Tur 1 — Düzenle')).toBeOnTheScreen();
   });
 
   test('a round that cannot be deleted says so and leaves everything', async () => {
@@ -147,7 +142,7 @@ describe('correcting a game as it goes', () => {
     await answer('Sil');
     expect(log).toHaveBeenCalledWith('Tur silinemedi:', expect.any(Error));
     log.mockRestore();
-    expect(alerted).toHaveBeenLastCalledWith('Hata', 'Tur silinemedi, tekrar deneyin.');
+    expect(lastAlert()).toEqual({ title: 'Hata', message: 'Tur silinemedi, tekrar deneyin.' });
     expect(await getGameRounds(gameId)).toHaveLength(1);
     expect(pushed).not.toHaveBeenCalled();
   });
@@ -156,7 +151,7 @@ describe('correcting a game as it goes', () => {
     const gameId = await newGame('AMERIKANO', 9);
     await play(gameId, Array.from({ length: 9 }, () => [0, 5, 10, 20]));
     const router = await open(gameId);
-    expect(screen.getByText('Turlar (9)')).toBeTruthy();
+    expect(screen.getByText('Turlar (9)')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/ceza gir$/)).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByText('Rövanş'));
@@ -165,7 +160,7 @@ describe('correcting a game as it goes', () => {
     const path = router.getPathname();
     expect(path).toMatch(/^\/game\//);
     expect(path).not.toBe(`/game/${gameId}`);
-    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeTruthy();
+    expect(screen.getByText('Tur 1 Skorunu Gir')).toBeOnTheScreen();
     expect((await getGame(gameId))?.status).toBe('IN_PROGRESS');
   });
 
@@ -185,8 +180,8 @@ describe('correcting a game as it goes', () => {
     await open(gameId);
     const teams = screen.getAllByTestId(/^team-card-/).map((c) => c.props.testID);
     expect(teams).toEqual(['team-card-T1', 'team-card-T2']);
-    expect(within(screen.getByTestId('team-card-T1')).getByText('Takım 1')).toBeTruthy();
-    expect(within(screen.getByTestId('team-card-T2')).getByText('70')).toBeTruthy();
-    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('T2')).toBeTruthy();
+    expect(within(screen.getByTestId('team-card-T1')).getByText('Takım 1')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('team-card-T2')).getByText('70')).toBeOnTheScreen();
+    expect(within(screen.getByTestId(`player-card-${ids[1]}`)).getByText('T2')).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,7 @@ import { createGame, createGuestPlayer, getOrCreateRegisteredPlayer, listPlayers
 import { lookupFriendByCode } from '@/data/friends';
 import { useRulesStore } from '@/data/rulesStore';
 import { getGameType } from '@/engine';
-import { showAlert } from '@/platform/alert';
+import { alerts, lastAlert } from '@/platform/testing/recordedAlerts';
 import { useSettingsStore } from '@/ui/settingsStore';
 
 import { NewGameScreen } from '.';
@@ -40,15 +40,12 @@ jest.mock('@/data/friends', () => ({
 }));
 jest.mock('@/data/authClient', () => ({ authClient: { useSession: () => mockSession } }));
 jest.mock('@/data/repositories/customTypes', () => ({ listCustomTypes: async () => [] }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
 
 const players = listPlayers as jest.MockedFunction<typeof listPlayers>;
 const guest = createGuestPlayer as jest.MockedFunction<typeof createGuestPlayer>;
 const registered = getOrCreateRegisteredPlayer as jest.MockedFunction<typeof getOrCreateRegisteredPlayer>;
 const newGame = createGame as jest.MockedFunction<typeof createGame>;
 const lookup = lookupFriendByCode as jest.MockedFunction<typeof lookupFriendByCode>;
-const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 function profile(id: string, displayName: string, isRegistered = false): PlayerProfileRow {
   return { id, displayName, isRegistered, ownerId: null, betterAuthId: null, createdAt: new Date(0), updatedAt: new Date(0), deletedAt: null };
@@ -98,7 +95,7 @@ describe('a fresh screen', () => {
     expect(screen.getByRole('radio', { name: '12 Tur' })).toBeChecked();
     expect(slotNames()).toEqual(['', '', '', '']);
     expect(startButton()).toBeDisabled();
-    expect(hint(2, 4)).toBeTruthy();
+    expect(hint(2, 4)).toBeOnTheScreen();
 
     fireEvent.changeText(slotInput(2), '   ');
     fireEvent.changeText(slotInput(4), 'Can');
@@ -106,7 +103,7 @@ describe('a fresh screen', () => {
     fireEvent.changeText(slotInput(1), 'Ayşe');
     expect(startButton()).toBeEnabled();
     expect(hint(2, 4)).toBeNull();
-    expect(screen.getByText('OYUNCULAR  ·  2/4')).toBeTruthy();
+    expect(screen.getByText('OYUNCULAR  ·  2/4')).toBeOnTheScreen();
   });
 
   test('seat names stop at 40 characters', async () => {
@@ -118,14 +115,14 @@ describe('a fresh screen', () => {
     await renderScreen();
     expect(screen.queryByText('Klasik Türk Okeyi')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Diğer tipleri göster' }));
-    expect(screen.getByText('Gizle')).toBeTruthy();
-    expect(screen.getByText('Klasik Türk Okeyi')).toBeTruthy();
-    expect(screen.getByText('Özel Tip')).toBeTruthy();
+    expect(screen.getByText('Gizle')).toBeOnTheScreen();
+    expect(screen.getByText('Klasik Türk Okeyi')).toBeOnTheScreen();
+    expect(screen.getByText('Özel Tip')).toBeOnTheScreen();
     expect(screen.getAllByText('Yakında')).toHaveLength(5);
     fireEvent.press(screen.getByText('Klasik Türk Okeyi'));
     expect(screen.getByRole('radio', { name: '12 Tur' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Diğer tipleri gizle' }));
-    expect(screen.getByText('5 tip')).toBeTruthy();
+    expect(screen.getByText('5 tip')).toBeOnTheScreen();
     expect(screen.queryByText('Klasik Türk Okeyi')).toBeNull();
   });
 });
@@ -136,7 +133,7 @@ describe('types and teams', () => {
     fireEvent.changeText(slotInput(1), 'Ayşe');
     fireEvent.press(screen.getByRole('radio', { name: /Eşli 101/ }));
     expect(screen.queryByRole('radio', { name: '12 Tur' })).toBeNull();
-    expect(hint(4, 4)).toBeTruthy();
+    expect(hint(4, 4)).toBeOnTheScreen();
     expect(slotNames()[0]).toBe('Ayşe');
     expect([0, 1, 2, 3].map((i) => within(screen.getByTestId(`slot-${i}`)).queryByText(/^T[12]$/)?.props.children)).toEqual([
       'T1',
@@ -171,7 +168,7 @@ describe('types and teams', () => {
     await renderScreen();
     expect(screen.queryByText('PUANLAMA')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: /Eşli Okey/ }));
-    expect(screen.getByText('PUANLAMA')).toBeTruthy();
+    expect(screen.getByText('PUANLAMA')).toBeOnTheScreen();
     // The type card chosen is a checked radio too; only the scoring segments are counted here.
     const scoring = screen.getAllByRole('radio').filter((el) => ['Düşmeli', 'Taş puanlı'].includes(el.props.accessibilityLabel));
     const checked = scoring.filter((el) => el.props.accessibilityState?.checked);
@@ -182,7 +179,7 @@ describe('types and teams', () => {
 
   test('Basit Amerikano has no rules panel', async () => {
     await renderScreen();
-    expect(screen.getByRole('button', { name: 'Gelişmiş ayarlar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gelişmiş ayarlar' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: /Basit Amerikano/ }));
     expect(screen.queryByRole('button', { name: 'Gelişmiş ayarlar' })).toBeNull();
   });
@@ -224,7 +221,7 @@ describe('starting', () => {
     newGame.mockRejectedValueOnce(new Error('database is locked'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await pressStart();
-    expect(alert).toHaveBeenCalledWith('Hata', 'Oyun başlatılamadı, tekrar deneyin.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Oyun başlatılamadı, tekrar deneyin.' });
     expect(warn).toHaveBeenCalledWith('Oyun oluşturulamadı:', expect.any(Error));
     expect(mockReplace).not.toHaveBeenCalled();
     expect(useSettingsStore.getState().lastGameType).toBeNull();
@@ -411,7 +408,7 @@ describe('friend codes', () => {
     arrange();
     await renderScreen();
     await lookUp('XYZ123');
-    expect(alert).toHaveBeenCalledWith(title, message);
+    expect(alerts).toContainEqual({ title, message });
     expect(slotNames()).toEqual(['', '', '', '']);
     expect(codeInput()).toHaveProp('value', 'XYZ123');
     expect(addButton()).toBeEnabled();
@@ -422,13 +419,13 @@ describe('friend codes', () => {
     await renderScreen();
     await lookUp('AB12CD');
     await lookUp('AB12CD');
-    expect(alert).toHaveBeenLastCalledWith('Zaten ekli', 'Zeynep zaten oyuncular arasında.');
+    expect(lastAlert()).toEqual({ title: 'Zaten ekli', message: 'Zeynep zaten oyuncular arasında.' });
 
     lookup.mockResolvedValue({ id: 'acc-7', name: 'Yusuf' });
     await typeNames(['A', 'B', 'C', 'D']);
     await lookUp('QQ77QQ');
     expect(registered).toHaveBeenCalledWith('acc-7', 'Yusuf');
-    expect(alert).toHaveBeenLastCalledWith('Yuva dolu', 'Boş oyuncu yuvası yok.');
+    expect(lastAlert()).toEqual({ title: 'Yuva dolu', message: 'Boş oyuncu yuvası yok.' });
   });
 });
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { beforeEach, describe, expect, jest, test } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+
+import { alerts } from '@/platform/testing/recordedAlerts';
 
 import { LiveButton, LiveStrip } from './LiveStrip';
 import { FakeSocket } from './testing/fakeSocket';
@@ -34,14 +35,9 @@ function Host({ game, autoStart }: { game: LiveState | null; autoStart?: boolean
   );
 }
 
-let alert: jest.SpiedFunction<typeof Alert.alert>;
 beforeEach(() => {
   mockWord = 0;
   FakeSocket.install();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const startBroadcast = () => fireEvent.press(screen.getByLabelText('Canlı yayınla'));
@@ -54,8 +50,8 @@ describe('broadcasting a game', () => {
     const socket = FakeSocket.last();
     expect(socket.query.get('code')).toBe('100001');
     expect(socket.query.get('role')).toBe('host');
-    expect(screen.getByText('● Canlı · Oda 100001')).toBeTruthy();
-    expect(screen.getByText('0 izleyici')).toBeTruthy();
+    expect(screen.getByText('● Canlı · Oda 100001')).toBeOnTheScreen();
+    expect(screen.getByText('0 izleyici')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Canlı yayınla')).toBeNull();
     expect(socket.sent).toEqual([]);
 
@@ -63,7 +59,7 @@ describe('broadcasting a game', () => {
     expect(socket.sent).toEqual([frame(1)]);
 
     act(() => socket.receive({ type: 'viewers', count: 3 }));
-    expect(screen.getByText('3 izleyici')).toBeTruthy();
+    expect(screen.getByText('3 izleyici')).toBeOnTheScreen();
     expect(socket.sent).toEqual([frame(1), frame(1)]);
 
     view.rerender(<Host game={state(1)} />);
@@ -73,7 +69,7 @@ describe('broadcasting a game', () => {
 
     act(() => socket.receive('not json'));
     act(() => socket.receive({ type: 'other' }));
-    expect(screen.getByText('3 izleyici')).toBeTruthy();
+    expect(screen.getByText('3 izleyici')).toBeOnTheScreen();
     expect(socket.sent).toHaveLength(3);
   });
 
@@ -85,11 +81,11 @@ describe('broadcasting a game', () => {
     fireEvent.press(screen.getByLabelText('Yayını durdur'));
     expect(socket.readyState).toBe(FakeSocket.CLOSED);
     expect(strip()).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
 
     startBroadcast();
     expect(FakeSocket.last().query.get('code')).toBe('100002');
-    expect(screen.getByText('0 izleyici')).toBeTruthy();
+    expect(screen.getByText('0 izleyici')).toBeOnTheScreen();
   });
 
   test.each([
@@ -102,8 +98,8 @@ describe('broadcasting a game', () => {
     act(() => socket.open());
     act(() => end(socket));
     expect(strip()).toBeNull();
-    expect(screen.getByLabelText('Canlı yayınla')).toBeTruthy();
-    expect(alert).toHaveBeenCalledWith('Canlı yayın', 'Yayın bağlantısı kesildi.', [{ text: 'Tamam' }]);
+    expect(screen.getByLabelText('Canlı yayınla')).toBeOnTheScreen();
+    expect(alerts).toEqual([{ title: 'Canlı yayın', message: 'Yayın bağlantısı kesildi.' }]);
     expect(FakeSocket.opened).toHaveLength(1);
   });
 
@@ -112,15 +108,15 @@ describe('broadcasting a game', () => {
     startBroadcast();
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
     expect(FakeSocket.opened).toHaveLength(2);
-    expect(screen.getByText('● Canlı · Oda 100002')).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('● Canlı · Oda 100002')).toBeOnTheScreen();
+    expect(alerts).toEqual([]);
 
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
-    expect(screen.getByText('● Canlı · Oda 100003')).toBeTruthy();
+    expect(screen.getByText('● Canlı · Oda 100003')).toBeOnTheScreen();
     act(() => FakeSocket.last().serverClose(1008, HOST_TAKEN_REASON));
     expect(FakeSocket.opened).toHaveLength(3);
     expect(strip()).toBeNull();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveLength(1);
   });
 
   test('a fresh code that opens carries the broadcast on', () => {
@@ -130,7 +126,7 @@ describe('broadcasting a game', () => {
     const second = FakeSocket.last();
     act(() => second.open());
     expect(second.sent).toEqual([frame(4)]);
-    expect(screen.getByText('● Canlı · Oda 100002')).toBeTruthy();
+    expect(screen.getByText('● Canlı · Oda 100002')).toBeOnTheScreen();
   });
 
   test('leaving the screen closes the socket, and its close raises no alert', () => {
@@ -140,7 +136,7 @@ describe('broadcasting a game', () => {
     act(() => socket.open());
     view.unmount();
     expect(socket.readyState).toBe(FakeSocket.CLOSED);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 });
 

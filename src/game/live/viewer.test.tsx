@@ -70,21 +70,21 @@ describe('viewer screen', () => {
     const socket = FakeSocket.last();
     expect(socket.query.get('role')).toBe('viewer');
     expect(socket.query.get('code')).toBe('123456');
-    expect(screen.getByText('İzleyici modu · Oda 123456')).toBeTruthy();
-    expect(screen.getByText('Bağlanıyor...')).toBeTruthy();
-    expect(screen.getByText('Yayın bekleniyor')).toBeTruthy();
+    expect(screen.getByText('İzleyici modu · Oda 123456')).toBeOnTheScreen();
+    expect(screen.getByText('Bağlanıyor...')).toBeOnTheScreen();
+    expect(screen.getByText('Yayın bekleniyor')).toBeOnTheScreen();
 
     act(() => socket.open());
-    expect(screen.getByText('● Canlı')).toBeTruthy();
-    expect(screen.getByText('Yayın bekleniyor')).toBeTruthy();
+    expect(screen.getByText('● Canlı')).toBeOnTheScreen();
+    expect(screen.getByText('Yayın bekleniyor')).toBeOnTheScreen();
 
     act(() => socket.receive({ type: 'state', payload: amerikano }));
-    expect(screen.getByText('2 Küt')).toBeTruthy();
+    expect(screen.getByText('2 Küt')).toBeOnTheScreen();
     expect(screen.queryByText('Yayın bekleniyor')).toBeNull();
 
     act(() => socket.serverClose(1006, ''));
-    expect(screen.getByText('Bağlanıyor...')).toBeTruthy();
-    expect(screen.getByText('2 Küt')).toBeTruthy();
+    expect(screen.getByText('Bağlanıyor...')).toBeOnTheScreen();
+    expect(screen.getByText('2 Küt')).toBeOnTheScreen();
   });
 
   test.each<[string, unknown]>([
@@ -98,8 +98,8 @@ describe('viewer screen', () => {
     act(() => socket.open());
     act(() => socket.receive({ type: 'state', payload: amerikano }));
     act(() => socket.receive(data));
-    expect(screen.getByText('2 Küt')).toBeTruthy();
-    expect(screen.getByText('1. Bora')).toBeTruthy();
+    expect(screen.getByText('2 Küt')).toBeOnTheScreen();
+    expect(screen.getByText('1. Bora')).toBeOnTheScreen();
   });
 
   test('each new state replaces the board', () => {
@@ -108,7 +108,7 @@ describe('viewer screen', () => {
     act(() => socket.open());
     act(() => socket.receive({ type: 'state', payload: amerikano }));
     act(() => socket.receive({ type: 'state', payload: { ...amerikano, currentRound: 4, phaseLabel: '3 Seri' } }));
-    expect(screen.getByText('Tur 4 / 12')).toBeTruthy();
+    expect(screen.getByText('Tur 4 / 12')).toBeOnTheScreen();
     expect(screen.queryByText('2 Küt')).toBeNull();
   });
 
@@ -122,14 +122,14 @@ describe('viewer screen', () => {
     expect(first.readyState).toBe(FakeSocket.CLOSED);
     const second = FakeSocket.last();
     expect(second.query.get('code')).toBe('222222');
-    expect(screen.getByText('İzleyici modu · Oda 222222')).toBeTruthy();
-    expect(screen.getByText('Yayın bekleniyor')).toBeTruthy();
+    expect(screen.getByText('İzleyici modu · Oda 222222')).toBeOnTheScreen();
+    expect(screen.getByText('Yayın bekleniyor')).toBeOnTheScreen();
 
     act(() => second.open());
     act(() => first.onclose?.({ code: 1006, reason: '' }));
     act(() => first.onmessage?.({ data: JSON.stringify({ type: 'state', payload: amerikano }) }));
-    expect(screen.getByText('● Canlı')).toBeTruthy();
-    expect(screen.getByText('Yayın bekleniyor')).toBeTruthy();
+    expect(screen.getByText('● Canlı')).toBeOnTheScreen();
+    expect(screen.getByText('Yayın bekleniyor')).toBeOnTheScreen();
   });
 
   test('leaving the screen closes its socket', () => {
@@ -144,13 +144,13 @@ describe('viewer screen', () => {
 describe('live board', () => {
   test('players from the lowest total, ties in seat order, with their place, and the baraj standing', () => {
     render(<LiveBoard state={amerikano} />);
-    expect(screen.getByText('Tur 3 / 12')).toBeTruthy();
+    expect(screen.getByText('Tur 3 / 12')).toBeOnTheScreen();
     for (const [place, name] of [[1, 'Bora'], [2, 'Derya'], [3, 'Ayşe'], [4, 'Cem']] as const) {
       expect(screen.getByTestId(`live-player-${place}`)).toHaveTextContent(new RegExp(`^${place}\\. ${name}`));
     }
     expect(screen.getAllByText('Çıkıyor')).toHaveLength(2);
     expect(screen.getAllByText('Batıyor')).toHaveLength(2);
-    expect(screen.getByTestId('baraj-chart')).toBeTruthy();
+    expect(screen.getByTestId('baraj-chart')).toBeOnTheScreen();
     expect(screen.queryByText('Takım 1')).toBeNull();
   });
 
@@ -179,7 +179,7 @@ describe('live board', () => {
         }}
       />,
     );
-    expect(screen.getByText(`${noun} 4`)).toBeTruthy();
+    expect(screen.getByText(`${noun} 4`)).toBeOnTheScreen();
     const labels = screen.getAllByText(/^Takım /).map((t) => t.props.children);
     expect(labels).toEqual(['Takım 2', 'Takım 1']);
     expect(screen.queryByText('Çıkıyor')).toBeNull();
@@ -187,18 +187,18 @@ describe('live board', () => {
 
   test('a finished game shows the result and no round line', () => {
     render(<LiveBoard state={{ ...amerikano, isComplete: true, currentRound: null, phaseLabel: null }} />);
-    expect(screen.getByText('Oyun Tamamlandı')).toBeTruthy();
+    expect(screen.getByText('Oyun Tamamlandı')).toBeOnTheScreen();
     expect(screen.queryByText(/^Tur /)).toBeNull();
   });
 
   test('a full hand is marked with the type\'s badge', () => {
     render(<LiveBoard state={{ ...amerikano, isFullHand: true, phaseLabel: 'Bütün El' }} />);
-    expect(screen.getByText('⚠ Final · Bütün El')).toBeTruthy();
+    expect(screen.getByText('⚠ Final · Bütün El')).toBeOnTheScreen();
   });
 
   test('a custom type this phone does not know reads in Amerikano\'s words', () => {
     render(<LiveBoard state={{ ...amerikano, gameType: 'custom:somebody-elses' }} />);
-    expect(screen.getByText('Tur 3 / 12')).toBeTruthy();
+    expect(screen.getByText('Tur 3 / 12')).toBeOnTheScreen();
     expect(screen.getAllByText('Çıkıyor')).toHaveLength(2);
   });
 });

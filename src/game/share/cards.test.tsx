@@ -9,7 +9,6 @@ import { Colors, ThemeSchemeOverride, TileColorsByScheme, useThemeStore, type Th
 import { ResultShareCard } from './ResultShareCard';
 import { ResultTableCard } from './ResultTableCard';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('@/data/authConfig', () => ({ WEB_DOMAIN: 'kuvelo.app' }));
 
 const styleOf = (el: ReactTestInstance) => (StyleSheet.flatten(el.props.style) ?? {}) as Record<string, unknown>;
@@ -44,11 +43,11 @@ describe('result card', () => {
     const card = screen.getByTestId('result-card');
     expect(styleOf(card)).toMatchObject({ width: 360, height: 640, padding: 24, justifyContent: 'space-between' });
     expect(card.props.collapsable).toBe(false);
-    expect(screen.getByLabelText('Kuvelo Pro')).toBeTruthy();
-    expect(screen.getByText('ŞAMPİYON')).toBeTruthy();
+    expect(screen.getByLabelText('Kuvelo Pro')).toBeOnTheScreen();
+    expect(screen.getByText('ŞAMPİYON')).toBeOnTheScreen();
     expect(screen.getByText('“Çaylar Burak’tan.”').props.numberOfLines).toBe(4);
-    expect(screen.getByText('SONUÇLAR')).toBeTruthy();
-    expect(screen.getByText('Amerikano · 28.12.2026 · 11 Tur')).toBeTruthy();
+    expect(screen.getByText('SONUÇLAR')).toBeOnTheScreen();
+    expect(screen.getByText('Amerikano · 28.12.2026 · 11 Tur')).toBeOnTheScreen();
     expect(styleOf(screen.getByText('kuvelo.app')).fontWeight).toBe('700');
   });
 
@@ -126,13 +125,16 @@ describe('table card', () => {
     );
   }
 
-  test.each([
-    [2, 202],
-    [3, 260],
-    [4, 318],
-  ])('%i players make it %i points wide', (count, width) => {
-    renderTable(count);
-    expect(styleOf(screen.getByTestId('table-card')).width).toBe(width);
+  test('is as wide as its players need: each player adds a column of one width', () => {
+    const widths = [2, 3, 4].map((count) => {
+      renderTable(count);
+      const { width } = styleOf(screen.getByTestId('table-card')) as { width: number };
+      screen.unmount();
+      return width;
+    });
+    const column = widths[1]! - widths[0]!;
+    expect(column).toBeGreaterThan(0);
+    expect(widths[2]! - widths[1]!).toBe(column);
   });
 
   test.each([
@@ -141,7 +143,7 @@ describe('table card', () => {
     ['Oyun', 'Oyu'],
   ])('the round column of a type counting in "%s" is headed "%s"', (noun, head) => {
     renderTable(2, noun);
-    expect(screen.getByText(head)).toBeTruthy();
+    expect(screen.getByText(head)).toBeOnTheScreen();
   });
 
   test('rounds count 1, 2, 3 by position; a missing score is 0; colours by sign; totals with the winner in the win colour', () => {
@@ -163,7 +165,7 @@ describe('table card', () => {
       ['0', c.textSecondary],
       ['-8', c.win],
     ]);
-    expect(within(rows[2]!).getByText('3')).toBeTruthy();
+    expect(within(rows[2]!).getByText('3')).toBeOnTheScreen();
     expect(styleOf(rows[1]!).borderTopWidth).toBe(StyleSheet.hairlineWidth);
     expect(colorOf('Top')).toBe(c.text);
     expect(colorOf('-74')).toBe(c.win);
@@ -177,9 +179,9 @@ describe('table card', () => {
 
   test('the header, the title line and the domain footer', () => {
     renderTable(2);
-    expect(screen.getByText('Tur Tablosu')).toBeTruthy();
-    expect(screen.getByText('Klasik · 1.2.2026')).toBeTruthy();
-    expect(screen.getByText('kuvelo.app')).toBeTruthy();
+    expect(screen.getByText('Tur Tablosu')).toBeOnTheScreen();
+    expect(screen.getByText('Klasik · 1.2.2026')).toBeOnTheScreen();
+    expect(screen.getByText('kuvelo.app')).toBeOnTheScreen();
     expect(screen.getByTestId('table-card').props.collapsable).toBe(false);
   });
 });

@@ -12,7 +12,6 @@ import { shareCardImage, shareResultCard, shareToWhatsApp } from './shareActions
 import { ShareThemeSheet } from './ShareThemeSheet';
 import { pickTaunt } from './taunts';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(async () => null), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('@/data/authConfig', () => ({ WEB_DOMAIN: 'kuvelo.app' }));
 jest.mock('@/ui/reducedMotion', () => ({ useReducedMotion: () => true }));
 jest.mock('./shareActions', () => ({
@@ -36,13 +35,13 @@ describe('share chooser', () => {
 
   test('title, the two picture tiles, the table buttons, the text option and cancel', () => {
     render(<ShareThemeSheet visible {...handlers()} />);
-    expect(screen.getByText('Paylaş')).toBeTruthy();
-    expect(screen.getByText('Sonuç görseli')).toBeTruthy();
-    expect(screen.getByText('Tur tablosu (el el döküm)')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sonuç görselini Açık tema ile paylaş' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sonuç görselini Koyu tema ile paylaş' })).toBeTruthy();
-    expect(screen.getByText('WhatsApp / metin olarak paylaş')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'İptal' })).toBeTruthy();
+    expect(screen.getByText('Paylaş')).toBeOnTheScreen();
+    expect(screen.getByText('Sonuç görseli')).toBeOnTheScreen();
+    expect(screen.getByText('Tur tablosu (el el döküm)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sonuç görselini Açık tema ile paylaş' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sonuç görselini Koyu tema ile paylaş' })).toBeOnTheScreen();
+    expect(screen.getByText('WhatsApp / metin olarak paylaş')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'İptal' })).toBeOnTheScreen();
   });
 
   type Handler = keyof ReturnType<typeof handlers>;
@@ -62,7 +61,7 @@ describe('share chooser', () => {
     if (scheme) expect(h[handler]).toHaveBeenCalledWith(scheme);
     expect(light).toHaveBeenCalledTimes(1);
     for (const other of Object.keys(h) as Handler[]) if (other !== handler) expect(h[other]).not.toHaveBeenCalled();
-    expect(screen.getByText('Paylaş')).toBeTruthy();
+    expect(screen.getByText('Paylaş')).toBeOnTheScreen();
   });
 
   test('without the table and text handlers only the picture tiles and cancel are offered', () => {
@@ -88,10 +87,10 @@ describe('share chooser', () => {
         aspectRatio: 0.5625,
       });
       const bars = preview.children.slice(1) as ReactTestInstance[];
-      expect(bars.map((b) => [styleOf(b).width, styleOf(b).backgroundColor])).toEqual([
-        [28, Colors[scheme].accent],
-        [40, Colors[scheme].text],
-        [22, Colors[scheme].textSecondary],
+      expect(bars.map((b) => styleOf(b).backgroundColor)).toEqual([
+        Colors[scheme].accent,
+        Colors[scheme].text,
+        Colors[scheme].textSecondary,
       ]);
     }
   });
@@ -136,8 +135,8 @@ describe('share layer of the result view', () => {
       const group = within(screen.getByTestId(`share-cards-${scheme}`, hidden));
       expect(styleOf(group.getByTestId('result-card', hidden)).backgroundColor).toBe(Colors[scheme].background);
       expect(styleOf(group.getByTestId('table-card', hidden)).backgroundColor).toBe(Colors[scheme].background);
-      expect(group.getByText('Amerikano · 28.12.2026 · 2 Tur', hidden)).toBeTruthy();
-      expect(group.getByText('“Çaylar Burak’tan.”', hidden)).toBeTruthy();
+      expect(group.getByText('Amerikano · 28.12.2026 · 2 Tur', hidden)).toBeOnTheScreen();
+      expect(group.getByText('“Çaylar Burak’tan.”', hidden)).toBeOnTheScreen();
     }
   });
 

@@ -9,12 +9,11 @@ import { openMigratedDatabase } from '@/data/testing/nodeDatabase';
 import { GameScreen } from '@/game/GameScreen';
 import { Colors } from '@/ui/theme';
 
+import { tableCardWidth } from './ResultTableCard';
 import { shareResultCard, shareToWhatsApp } from './shareActions';
 
 jest.mock('@/data/ids', () => ({ newId: () => require('crypto').randomUUID() }));
 jest.mock('@/data/sync', () => ({ pushSilently: jest.fn(async () => undefined) }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/ui/reducedMotion', () => ({ useReducedMotion: () => true }));
 jest.mock('./shareActions', () => ({
   shareResultCard: jest.fn(async () => {}),
@@ -65,12 +64,12 @@ describe('sharing from the game screen', () => {
     expect(taunts[0]).toBe(taunts[1]);
     for (const scheme of ['light', 'dark'] as const) {
       const group = within(screen.getByTestId(`share-cards-${scheme}`, hidden));
-      expect(group.getByText(line, hidden)).toBeTruthy();
-      expect(styleOf(group.getByTestId('table-card', hidden)).width).toBe(38 + 58 * 4 + 48);
+      expect(group.getByText(line, hidden)).toBeOnTheScreen();
+      expect(styleOf(group.getByTestId('table-card', hidden)).width).toBe(tableCardWidth(4));
     }
 
     fireEvent.press(screen.getByText('Sonucu Paylaş'));
-    expect(screen.getByText('Sonuç görseli')).toBeTruthy();
+    expect(screen.getByText('Sonuç görseli')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sonuç görselini Koyu tema ile paylaş' }));
     });

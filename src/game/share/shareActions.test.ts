@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
-import { showAlert } from '@/platform/alert';
 import { openMessagingLink } from '@/platform/messaging';
 import { canSharePictures, capturePicture, openPictureShare } from '@/platform/pictureShare';
+import { alerts } from '@/platform/testing/recordedAlerts';
 import { shareText } from '@/platform/textShare';
 
 import { shareCardImage, shareResultCard, shareResultText, shareToWhatsApp } from './shareActions';
 
 jest.mock('@/data/authConfig', () => ({ WEB_DOMAIN: 'kuvelo.app' }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/messaging', () => ({ openMessagingLink: jest.fn() }));
 jest.mock('@/platform/pictureShare', () => ({
   canSharePictures: jest.fn(),
@@ -17,7 +16,6 @@ jest.mock('@/platform/pictureShare', () => ({
 }));
 jest.mock('@/platform/textShare', () => ({ shareText: jest.fn() }));
 
-const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const canShare = canSharePictures as jest.MockedFunction<typeof canSharePictures>;
 const capture = capturePicture as jest.MockedFunction<typeof capturePicture>;
 const openShare = openPictureShare as jest.MockedFunction<typeof openPictureShare>;
@@ -48,19 +46,19 @@ describe.each(pictures)('sharing the %s', (_name, share, size, title, file, log,
     await share(view, 'dark');
     expect(capture).toHaveBeenCalledWith(view, size);
     expect(openShare).toHaveBeenCalledWith('file:///tmp/card.png', { dialogTitle: title, fileName: file });
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   test('a reference without a view does nothing', async () => {
     await share({ current: null }, 'dark');
     expect(canShare).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   test('a phone without sharing says so and captures nothing', async () => {
     canShare.mockResolvedValue(false);
     await share(view, 'light');
-    expect(alert).toHaveBeenCalledWith('Paylaşım kullanılamıyor', 'Bu cihazda paylaşım desteklenmiyor.');
+    expect(alerts).toContainEqual({ title: 'Paylaşım kullanılamıyor', message: 'Bu cihazda paylaşım desteklenmiyor.' });
     expect(capture).not.toHaveBeenCalled();
   });
 
@@ -72,7 +70,7 @@ describe.each(pictures)('sharing the %s', (_name, share, size, title, file, log,
     fail();
     await share(view, 'light');
     expect(logged).toHaveBeenCalledWith(log, expect.any(Error));
-    expect(alert).toHaveBeenCalledWith('Hata', message);
+    expect(alerts).toContainEqual({ title: 'Hata', message });
   });
 });
 
@@ -81,7 +79,7 @@ describe('sharing the text', () => {
     textShare.mockRejectedValue(new Error('x'));
     await shareResultText('metin');
     expect(logged).toHaveBeenCalledWith('Sonuç metni paylaşılamadı:', expect.any(Error));
-    expect(alert).toHaveBeenCalledWith('Hata', 'Paylaşım açılamadı, tekrar deneyin.');
+    expect(alerts).toContainEqual({ title: 'Hata', message: 'Paylaşım açılamadı, tekrar deneyin.' });
   });
 
   test('an opened messaging app is the end of it', async () => {

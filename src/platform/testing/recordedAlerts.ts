@@ -1,5 +1,5 @@
-// Stands in for '@/platform/alert' in tests: every alert is recorded, and a test presses its buttons by label.
-// jest.mock('@/platform/alert', () => require('@/platform/testing/recordedAlerts'));
+// Stands in for '@/platform/alert' in every test (scripts/jest-fakes.js): each alert is recorded, the list is
+// emptied before each test, and a test presses an alert's buttons by label.
 import type { AlertButton } from '../alertTypes';
 
 export type RecordedAlert = { title: string; message?: string; buttons?: readonly AlertButton[] };
@@ -8,6 +8,15 @@ export const alerts: RecordedAlert[] = [];
 
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
   alerts.push({ title, message, buttons });
+}
+
+/** Alerts are recorded, so the host has nothing to draw. */
+export function AlertHost() {
+  return null;
+}
+
+export function clearAlerts(): void {
+  alerts.length = 0;
 }
 
 export function lastAlert(): RecordedAlert | undefined {

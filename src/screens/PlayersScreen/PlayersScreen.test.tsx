@@ -10,8 +10,6 @@ import { alerts, lastAlert, pressAlertButton } from '@/platform/testing/recorded
 
 import { PlayersScreen } from '.';
 
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/alert', () => require('@/platform/testing/recordedAlerts'));
 jest.mock('@/data', () => ({
   listPlayers: jest.fn(),
   getLeaderboardData: jest.fn(async () => []),
@@ -69,7 +67,6 @@ const press = async (name: string) => {
 };
 
 beforeEach(() => {
-  alerts.length = 0;
   mockSession.user = null;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -81,7 +78,7 @@ afterEach(() => {
 describe('the list', () => {
   test('no players: the empty picture and line, no search and no rows', async () => {
     await show([]);
-    expect(screen.getByText('Henüz oyuncu yok. Yukarıdan ekle ya da bir oyun başlat.')).toBeTruthy();
+    expect(screen.getByText('Henüz oyuncu yok. Yukarıdan ekle ya da bir oyun başlat.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Oyuncu ara')).toBeNull();
     expect(shownNames()).toEqual([]);
   });
@@ -90,7 +87,7 @@ describe('the list', () => {
     const row = { playerId: 'a', gamesPlayed: 3, gamesWon: 1, okeyFinishes: 2 } as LeaderboardRow;
     jest.mocked(computeLeaderboard).mockReturnValue([row, { ...row, playerId: 'b', gamesPlayed: 0 }]);
     await show([profile('a', 'Ayşe'), profile('b', 'Can'), profile('reg_x', 'Deniz', true)]);
-    expect(screen.getByText('3 oyun · 1 galibiyet · 2 okey')).toBeTruthy();
+    expect(screen.getByText('3 oyun · 1 galibiyet · 2 okey')).toBeOnTheScreen();
     expect(screen.getAllByText('Henüz oyun yok')).toHaveLength(2);
     expect(screen.getAllByText('Hesap')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Düzenle' })).toHaveLength(3);
@@ -117,7 +114,7 @@ describe('search', () => {
   test('a query that finds nothing shows the line with the trimmed text', async () => {
     await show(six.map((name, i) => profile(`p${i}`, name)));
     await type('Oyuncu ara', ' zeynep ');
-    expect(screen.getByText('“zeynep” ile eşleşen oyuncu yok.')).toBeTruthy();
+    expect(screen.getByText('“zeynep” ile eşleşen oyuncu yok.')).toBeOnTheScreen();
   });
 
   test('once a deletion leaves five, the field hides and every player shows again', async () => {
@@ -242,7 +239,7 @@ describe('adding a friend by code', () => {
     screen.unmount();
     mockSession.user = me;
     await show([]);
-    expect(screen.getByLabelText('Arkadaş kodu')).toBeTruthy();
+    expect(screen.getByLabelText('Arkadaş kodu')).toBeOnTheScreen();
   });
 
   test('a code in small letters shows and is sent in plain capitals', async () => {
@@ -291,7 +288,7 @@ describe('adding a friend by code', () => {
     expect(lastAlert()).toMatchObject({ title, message });
     expect(repo.getOrCreateRegisteredPlayer).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Arkadaş kodu').props.value).toBe('ABC234');
-    expect(screen.getByRole('button', { name: 'Bul' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bul' })).toBeOnTheScreen();
   });
 
   test('added: the profile is made, the field empties, the list reloads and is uploaded, then the alert', async () => {
@@ -320,6 +317,6 @@ describe('adding a friend by code', () => {
     fireEvent(screen.getByLabelText('Arkadaş kodu'), 'submitEditing');
     expect(lookupFriendByCode).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
-    expect(screen.getByRole('button', { name: 'Bul' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bul' })).toBeOnTheScreen();
   });
 });

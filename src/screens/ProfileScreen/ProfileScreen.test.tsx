@@ -7,9 +7,9 @@ import { deleteMyAccount } from '@/data/account';
 import { authClient } from '@/data/authClient';
 import { getMyFriendCode } from '@/data/friends';
 import { syncNow } from '@/data/sync';
-import { showAlert, type AlertButton } from '@/platform/alert';
 import { copyText } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
+import { alerts, clearAlerts } from '@/platform/testing/recordedAlerts';
 import { Avatar } from '@/ui/Avatar';
 import { useSettingsStore } from '@/ui/settingsStore';
 import { useThemeStore } from '@/ui/theme';
@@ -29,9 +29,7 @@ jest.mock('@/data', () => ({ getOrCreateRegisteredPlayer: jest.fn(async () => ({
 jest.mock('@/data/friends', () => ({ getMyFriendCode: jest.fn() }));
 jest.mock('@/data/sync', () => ({ syncNow: jest.fn() }));
 jest.mock('@/data/account', () => ({ deleteMyAccount: jest.fn() }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-jest.mock('@/platform/secureStore', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(async () => undefined),
   selectionAsync: jest.fn(async () => undefined),
@@ -52,7 +50,6 @@ const codeOf = getMyFriendCode as unknown as jest.Mock<() => Promise<string | nu
 const sync = syncNow as unknown as jest.Mock<() => Promise<void>>;
 const ensureOwn = getOrCreateRegisteredPlayer as unknown as Fn;
 const deletion = deleteMyAccount as unknown as jest.Mock<() => Promise<{ localDataCleared: boolean }>>;
-const alert = showAlert as unknown as jest.Mock<(title: string, message?: string, buttons?: AlertButton[]) => void>;
 const copy = copyText as unknown as jest.Mock<(text: string) => Promise<void>>;
 const { router } = jest.requireMock<{ router: { push: Fn } }>('expo-router');
 
@@ -95,8 +92,8 @@ const disabled = (name: string) => button(name).props.accessibilityState?.disabl
 describe('guest', () => {
   test('sees the guest hero and the two buttons, disabled until the session has answered', async () => {
     render(<ProfileScreen />);
-    expect(screen.getByText('Misafir Oyuncu')).toBeTruthy();
-    expect(screen.getByText('Giriş yaparak skorlarını ve istatistiklerini koru.')).toBeTruthy();
+    expect(screen.getByText('Misafir Oyuncu')).toBeOnTheScreen();
+    expect(screen.getByText('Giriş yaparak skorlarını ve istatistiklerini koru.')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Avatar).props).toMatchObject({ id: 'guest', name: 'Misafir', size: 88 });
     expect([disabled('Giriş Yap'), disabled('Kayıt Ol')]).toEqual([true, true]);
 
@@ -118,9 +115,9 @@ describe('signed in', () => {
     render(<ProfileScreen />);
     await signedIn(AYLA);
     await flush();
-    expect(screen.getByText('Ayla')).toBeTruthy();
-    expect(screen.getByText('ayla@ornek.com')).toBeTruthy();
-    expect(screen.getByText('Bulut yedekli')).toBeTruthy();
+    expect(screen.getByText('Ayla')).toBeOnTheScreen();
+    expect(screen.getByText('ayla@ornek.com')).toBeOnTheScreen();
+    expect(screen.getByText('Bulut yedekli')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Avatar).props).toMatchObject({ id: 'acc-a', name: 'Ayla' });
     expect(ensureOwn).toHaveBeenCalledWith('acc-a', 'Ayla');
     expect(screen.getByTestId('friend-code')).toHaveTextContent('KOD123');
@@ -133,8 +130,8 @@ describe('signed in', () => {
     await signedIn(AYLA);
     await flush();
     expect(screen.queryByText('ARKADAŞ KODUN')).toBeNull();
-    expect(button('Şimdi Senkronla')).toBeTruthy();
-    expect(button('Çıkış Yap')).toBeTruthy();
+    expect(button('Şimdi Senkronla')).toBeOnTheScreen();
+    expect(button('Çıkış Yap')).toBeOnTheScreen();
   });
 
   test('signing out calls the client at once; the guest state follows the session', async () => {
@@ -144,7 +141,7 @@ describe('signed in', () => {
     fireEvent.press(button('Çıkış Yap'));
     expect(authClient.signOut).toHaveBeenCalledTimes(1);
     await signedOut();
-    expect(screen.getByText('Misafir Oyuncu')).toBeTruthy();
+    expect(screen.getByText('Misafir Oyuncu')).toBeOnTheScreen();
     expect(screen.queryByTestId('friend-code')).toBeNull();
   });
 });
@@ -193,7 +190,7 @@ describe('the friend code is always the signed-in user\'s', () => {
     await signedIn(AYLA);
     await flush();
     expect(screen.queryByTestId('friend-code')).toBeNull();
-    expect(screen.getByText('HESAP')).toBeTruthy();
+    expect(screen.getByText('HESAP')).toBeOnTheScreen();
   });
 
   test('pressing the code copies it and says so; a failed copy says nothing', async () => {
@@ -202,11 +199,11 @@ describe('the friend code is always the signed-in user\'s', () => {
     await flush();
     await act(async () => fireEvent.press(button('Arkadaş kodunu kopyala')));
     expect(copy).toHaveBeenCalledWith('KOD123');
-    expect(alert).toHaveBeenCalledWith('Kopyalandı', 'Arkadaş kodun panoya kopyalandı.');
-    alert.mockClear();
+    expect(alerts).toContainEqual({ title: 'Kopyalandı', message: 'Arkadaş kodun panoya kopyalandı.' });
+    clearAlerts();
     copy.mockRejectedValueOnce(new Error('izin yok'));
     await act(async () => fireEvent.press(button('Arkadaş kodunu kopyala')));
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 });
 
@@ -228,8 +225,7 @@ describe('sync now', () => {
   ])('%s', async (_, arrange, [title, message], reloadLogged) => {
     arrange();
     await pressSync();
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(title, message);
+    expect(alerts).toEqual([{ title, message }]);
     expect(disabled('Şimdi Senkronla')).toBe(false);
     if (reloadLogged) expect(logged).toHaveBeenCalledWith('Profil yüklenemedi:', expect.objectContaining({ message: 'kod yok' }));
     else expect(logged).not.toHaveBeenCalled();
@@ -256,7 +252,7 @@ describe('sync now', () => {
     await signedIn(AYLA);
     await flush();
     fireEvent.press(button('Şimdi Senkronla'));
-    expect(screen.getByTestId('settings-row-spinner')).toBeTruthy();
+    expect(screen.getByTestId('settings-row-spinner')).toBeOnTheScreen();
     fireEvent.press(button('Şimdi Senkronla'));
     await act(async () => running.resolve());
     expect(sync).toHaveBeenCalledTimes(1);
@@ -270,13 +266,13 @@ describe('account deletion', () => {
     await signedIn(AYLA);
     await flush();
     fireEvent.press(button('Hesabı sil'));
-    const [title, message, buttons] = alert.mock.calls[0];
+    const { title, message, buttons } = alerts[0]!;
     expect([title, message]).toEqual([
       'Hesabını sil?',
       'Hesabın, buluta yedeklenen tüm oyunların ve istatistiklerin kalıcı olarak silinecek. Bu işlem geri alınamaz.',
     ]);
     expect(buttons?.map((b) => [b.text, b.style])).toEqual([['Vazgeç', 'cancel'], ['Hesabı Sil', 'destructive']]);
-    alert.mockClear();
+    clearAlerts();
     return buttons!;
   }
 
@@ -294,7 +290,7 @@ describe('account deletion', () => {
     useSettingsStore.setState({ lastGameType: 'AMERIKANO', lastGameMode: 9, lastGamePlayers: [{ name: 'Ayla', profileId: 'reg_acc-a' }] });
     const buttons = await confirmDeletion();
     await act(async () => buttons[1].onPress?.());
-    expect(alert).toHaveBeenCalledWith('Hesap silindi', message);
+    expect(alerts).toContainEqual({ title: 'Hesap silindi', message });
     expect(useSettingsStore.getState().lastGamePlayers).toEqual([{ name: 'Ayla' }]);
   });
 
@@ -307,7 +303,7 @@ describe('account deletion', () => {
     useSettingsStore.setState({ lastGamePlayers: seats });
     const buttons = await confirmDeletion();
     await act(async () => buttons[1].onPress?.());
-    expect(alert).toHaveBeenCalledWith('Silinemedi', message);
+    expect(alerts).toContainEqual({ title: 'Silinemedi', message });
     expect(useSettingsStore.getState().lastGamePlayers).toEqual(seats);
     expect(button('Hesabı sil').props.accessibilityState?.disabled).toBe(false);
   });
@@ -317,9 +313,9 @@ describe('account deletion', () => {
     deletion.mockReturnValueOnce(running.promise);
     const buttons = await confirmDeletion();
     act(() => buttons[1].onPress?.());
-    expect(screen.getByTestId('delete-spinner')).toBeTruthy();
+    expect(screen.getByTestId('delete-spinner')).toBeOnTheScreen();
     fireEvent.press(button('Hesabı sil'));
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
     await act(async () => running.resolve({ localDataCleared: true }));
     expect(deletion).toHaveBeenCalledTimes(1);
   });

@@ -54,7 +54,7 @@ describe('Podium', () => {
       'galibiyet',
       word,
     ]);
-    expect(column.getByText(medal)).toBeTruthy();
+    expect(column.getByText(medal)).toBeOnTheScreen();
     expect(styleOf(column.getByTestId('avatar-tile')).height).toBe(avatar);
   });
 });
@@ -147,7 +147,7 @@ describe('TrendChart', () => {
 
   test.each([0, 1])('with %i games only the notice shows', (count) => {
     render(<TrendChart games={[game(1, 2)].slice(0, count)} width={300} />);
-    expect(screen.getByText('Trend için en az 2 tamamlanmış oyun gerekir.')).toBeTruthy();
+    expect(screen.getByText('Trend için en az 2 tamamlanmış oyun gerekir.')).toBeOnTheScreen();
     expect(screen.queryByTestId('trend-chart')).toBeNull();
   });
 });

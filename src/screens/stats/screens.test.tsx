@@ -152,17 +152,17 @@ describe('StatsScreen', () => {
     mockData.listPlayers.mockResolvedValue([]);
     render(<StatsScreen />);
     await flush();
-    expect(screen.getByText('Henüz istatistik yok')).toBeTruthy();
+    expect(screen.getByText('Henüz istatistik yok')).toBeOnTheScreen();
 
     mockData.getLeaderboardData.mockResolvedValueOnce(five);
     await act(async () => mockFocus.run());
-    expect(screen.getByTestId('podium')).toBeTruthy();
+    expect(screen.getByTestId('podium')).toBeOnTheScreen();
 
     const failure = new Error('disk');
     mockData.getLeaderboardData.mockRejectedValueOnce(failure);
     await act(async () => mockFocus.run());
     expect(logged).toHaveBeenCalledWith('İstatistik yüklenemedi:', failure);
-    expect(screen.getByTestId('leader-5')).toBeTruthy();
+    expect(screen.getByTestId('leader-5')).toBeOnTheScreen();
   });
 });
 
@@ -178,14 +178,14 @@ describe('PlayerProfileScreen', () => {
     render(<PlayerProfileScreen />);
     await flush();
     expect(mockTitles.at(-1)).toBe('Ayşe');
-    expect(screen.getByText('Misafir · 13 oyun')).toBeTruthy();
+    expect(screen.getByText('Misafir · 13 oyun')).toBeOnTheScreen();
     const recent = screen.getAllByTestId('recent-game');
     expect(recent).toHaveLength(12);
     // Newest (13 December, total 12, second of two) first; totals 0 to 5 won
-    expect(within(recent[0]).getByText('2.')).toBeTruthy();
-    expect(within(recent[0]).getByText('13.12.2026 · 2 oyuncu')).toBeTruthy();
-    expect(within(recent[11]).getByText('02.12.2026 · 2 oyuncu')).toBeTruthy();
-    expect(within(recent[11]).getByText('🥇')).toBeTruthy();
+    expect(within(recent[0]).getByText('2.')).toBeOnTheScreen();
+    expect(within(recent[0]).getByText('13.12.2026 · 2 oyuncu')).toBeOnTheScreen();
+    expect(within(recent[11]).getByText('02.12.2026 · 2 oyuncu')).toBeOnTheScreen();
+    expect(within(recent[11]).getByText('🥇')).toBeOnTheScreen();
     // The chart plots every game
     expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(13);
   });
@@ -197,8 +197,8 @@ describe('PlayerProfileScreen', () => {
     await flush();
     expect(mockTitles.at(-1)).toBe('Oyuncu');
     expect(screen.queryByText(/ oyun$/)).toBeNull();
-    expect(screen.getByText('Henüz tamamlanmış oyun yok')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Başka oyuncuyla karşılaştır' })).toBeTruthy();
+    expect(screen.getByText('Henüz tamamlanmış oyun yok')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Başka oyuncuyla karşılaştır' })).toBeOnTheScreen();
   });
 
   test('a registered player with no completed game counts 0 games', async () => {
@@ -206,7 +206,7 @@ describe('PlayerProfileScreen', () => {
     mockData.getPlayerGameInputs.mockResolvedValue([]);
     render(<PlayerProfileScreen />);
     await flush();
-    expect(screen.getByText('Kayıtlı oyuncu · 0 oyun')).toBeTruthy();
+    expect(screen.getByText('Kayıtlı oyuncu · 0 oyun')).toBeOnTheScreen();
     expect(screen.queryByTestId('tile-Oyun')).toBeNull();
   });
 
@@ -217,7 +217,7 @@ describe('PlayerProfileScreen', () => {
     render(<PlayerProfileScreen />);
     await flush();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Başka oyuncuyla karşılaştır' })));
-    expect(screen.getByText('Karşılaştır')).toBeTruthy();
+    expect(screen.getByText('Karşılaştır')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Ayşe ile karşılaştır' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cem ile karşılaştır' })));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/h2h/[a]/[b]', params: { a: 'a', b: 'c' } });
@@ -230,7 +230,7 @@ describe('PlayerProfileScreen', () => {
     render(<PlayerProfileScreen />);
     await flush();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Başka oyuncuyla karşılaştır' })));
-    expect(screen.getByText('Karşılaştırılacak başka oyuncu yok.')).toBeTruthy();
+    expect(screen.getByText('Karşılaştırılacak başka oyuncu yok.')).toBeOnTheScreen();
   });
 
   test('a failed read of the players is logged and keeps the sheet closed', async () => {
@@ -256,7 +256,7 @@ describe('PlayerProfileScreen', () => {
     await flush();
     first.resolve([]);
     await flush();
-    expect(screen.getByText('Misafir · 2 oyun')).toBeTruthy();
+    expect(screen.getByText('Misafir · 2 oyun')).toBeOnTheScreen();
   });
 
   test('a failed load is logged and leaves what was shown', async () => {
@@ -268,7 +268,7 @@ describe('PlayerProfileScreen', () => {
     mockData.getPlayerGameInputs.mockRejectedValueOnce(failure);
     await act(async () => mockFocus.run());
     expect(logged).toHaveBeenCalledWith('Profil yüklenemedi:', failure);
-    expect(screen.getByText('Misafir · 1 oyun')).toBeTruthy();
+    expect(screen.getByText('Misafir · 1 oyun')).toBeOnTheScreen();
   });
 });
 
@@ -315,7 +315,7 @@ describe('HeadToHeadScreen', () => {
     await flush();
     expect(screen.queryByTestId('h2h-tally')).toBeNull();
     expect(screen.queryByTestId('h2h-bar')).toBeNull();
-    expect(screen.getByText('Ortak oyun yok')).toBeTruthy();
+    expect(screen.getByText('Ortak oyun yok')).toBeOnTheScreen();
   });
 
   test('a failed load is logged', async () => {
