@@ -6,10 +6,8 @@
 // Run: npx tsx bench/live-instances.ts
 import { randomBytes } from 'node:crypto';
 
-import { Client } from 'pg';
-
 import { postgresBinaries, startOwnPostgres, type OwnPostgres } from '../server/testing/ownPostgres';
-import { startTestServer, type TestServer } from '../server/testing/serverProcess';
+import { freshPostgresDatabase, startTestServer, type TestServer } from '../server/testing/serverProcess';
 import { delayRow, percentile, relayRun, type RelayRun } from './support/liveRun';
 import { printTable } from './support/stats';
 
@@ -17,24 +15,6 @@ const VIEWERS = 100;
 const FRAMES = 200;
 const GAP_MS = 5;
 const GOAL_P99_MS = 50;
-
-/** A fresh database for the run, on the given server; dropped afterwards. */
-async function freshDatabase(serverUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `kuvelo_bench_${process.pid}`;
-  const admin = async (query: string) => {
-    const client = new Client({ connectionString: serverUrl });
-    await client.connect();
-    try {
-      await client.query(query);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
-}
 
 async function withServers<T>(count: number, databaseUrl: string | undefined, work: (bases: string[]) => Promise<T>) {
   const env = { BETTER_AUTH_SECRET: randomBytes(32).toString('hex') };
@@ -60,7 +40,7 @@ async function main() {
     cluster = await startOwnPostgres(bin);
     serverUrl = cluster.url;
   }
-  const database = await freshDatabase(serverUrl);
+  const database = await freshPostgresDatabase(serverUrl, 'kuvelo_bench');
   const all = Array.from({ length: VIEWERS }, (_, v) => v);
   const options = { frames: FRAMES, gapMs: GAP_MS };
   try {

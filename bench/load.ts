@@ -10,8 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { Client } from 'pg';
-
+import { freshPostgresDatabase } from '../server/testing/serverProcess';
 import { makeHistory } from './support/history';
 import { printTable } from './support/stats';
 
@@ -157,25 +156,6 @@ function percentile(values: number[], p: number): number {
 
 const fmtMs = (n: number) => (Number.isNaN(n) ? '–' : `${(n / 1000).toFixed(2)} s`);
 
-async function freshPostgres(baseUrl: string) {
-  const name = `kuvelo_load_${process.pid}_${Date.now()}`;
-  const admin = new Client({ connectionString: baseUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: async () => {
-      const c = new Client({ connectionString: baseUrl });
-      await c.connect();
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await c.end();
-    },
-  };
-}
-
 async function main() {
   const history = makeHistory({ games: GAMES });
   const rowCount = Object.values(history).reduce((n, list) => n + list.length, 0);
@@ -194,7 +174,7 @@ async function main() {
   let goalsMet = true;
   for (const [name, baseUrl] of engines) {
     for (const accounts of accountCounts) {
-      const database = baseUrl ? await freshPostgres(baseUrl) : null;
+      const database = baseUrl ? await freshPostgresDatabase(baseUrl, 'kuvelo_load') : null;
       const server = await startServer(database?.url);
       try {
         const idle = memoryOf(server.pid).rss;

@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readPng } from './support/png';
 import { openApp, refocusUntil, seedGames, signUp, uniqueEmail, type SeedGame } from './support/seed';
 
 // Screenshots for a person to look at; kept outside the repository.
@@ -103,7 +104,7 @@ test.describe('seeded games', () => {
       const downloaded = page.waitForEvent('download');
       await page.getByRole('button', { name: `Sonuç görselini ${label} tema ile paylaş` }).click();
       const bytes = readFileSync(await (await downloaded).path());
-      const colours = (await pngRows(page, bytes, rows)).map((row) => [...new Set(row)]);
+      const colours = (await readPng(page, bytes, { rows })).rows.map((row) => [...new Set(row)]);
       expect(colours, scheme).toEqual(rows.map(() => [background]));
     }
   });
@@ -111,31 +112,6 @@ test.describe('seeded games', () => {
 
 /** A PNG's width and height, from its header. */
 const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
-
-/** The picture's pixel rows `rows`, each as its pixels' colours ("#RRGGBB"), decoded by the browser. */
-async function pngRows(page: Page, bytes: Buffer, rows: number[]): Promise<string[][]> {
-  return page.evaluate(
-    async ({ base64, rows }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return rows.map((y) => {
-        const data = context.getImageData(0, y, canvas.width, 1).data;
-        const row: string[] = [];
-        for (let i = 0; i < data.length; i += 4) {
-          row.push('#' + [data[i], data[i + 1], data[i + 2]].map((v) => v!.toString(16).padStart(2, '0').toUpperCase()).join(''));
-        }
-        return row;
-      });
-    },
-    { base64: bytes.toString('base64'), rows },
-  );
-}
 
 test.describe('at a phone\'s pixel density', () => {
   test.use({ deviceScaleFactor: 3 });
@@ -147,7 +123,7 @@ test.describe('at a phone\'s pixel density', () => {
     const shot = await start.screenshot();
     // Along a row between the label and the button's lower edge, clear of the rounded corners.
     const { height } = pngSize(shot);
-    const [row] = await pngRows(page, shot, [Math.round(height * 0.82)]);
+    const [row] = (await readPng(page, shot, { rows: [Math.round(height * 0.82)] })).rows;
     const inner = row!.slice(height / 2, row!.length - height / 2);
     const channels = [1, 3, 5].map((at) => inner.map((colour) => parseInt(colour.slice(at, at + 2), 16)));
     const spread = Math.max(...channels.map((values) => Math.max(...values) - Math.min(...values)));

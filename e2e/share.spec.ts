@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readPng } from './support/png';
+
 // The pictures and screenshots for a person to look at; kept outside the repository.
 const shotsDir = process.env.SHOTS_DIR ?? '/tmp/shots';
 
@@ -49,27 +51,10 @@ async function download(page: Page, option: string): Promise<{ name: string; byt
   return { name: file.suggestedFilename(), bytes };
 }
 
-/** Width, height and a few pixels of a PNG, decoded by the browser. */
+/** Width, height and a few pixels of a PNG. */
 async function inspectPng(page: Page, bytes: Buffer, points: readonly [number, number][]) {
-  return page.evaluate(
-    async ({ base64, points }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const hex = ([x, y]: [number, number]) =>
-        '#' +
-        Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3))
-          .map((v) => v.toString(16).padStart(2, '0').toUpperCase())
-          .join('');
-      return { width: image.naturalWidth, height: image.naturalHeight, pixels: points.map(hex) };
-    },
-    { base64: bytes.toString('base64'), points },
-  );
+  const { width, height, pixels } = await readPng(page, bytes, { points });
+  return { width, height, pixels };
 }
 
 test.describe('sharing a finished game', () => {

@@ -33,28 +33,26 @@ export const sqliteEngine: Engine = {
   makeDatabase: async () => ({ url: undefined, drop: async () => undefined }),
 };
 
-function postgresEngine(baseUrl: string): Engine {
-  return {
-    name: 'PostgreSQL',
-    makeDatabase: async () => {
-      const name = `kuvelo_t_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
-      const admin = new Client({ connectionString: baseUrl });
-      await admin.connect();
-      await admin.query(`CREATE DATABASE ${name}`);
-      await admin.end();
-      const url = new URL(baseUrl);
-      url.pathname = `/${name}`;
-      return {
-        url: url.toString(),
-        drop: async () => {
-          const c = new Client({ connectionString: baseUrl });
-          await c.connect();
-          await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-          await c.end();
-        },
-      };
-    },
+/** A fresh, empty database on the PostgreSQL server at `baseUrl`; `drop` removes it, connections and all. */
+export async function freshPostgresDatabase(baseUrl: string, prefix = 'kuvelo_t'): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `${prefix}_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = async (query: string) => {
+    const client = new Client({ connectionString: baseUrl });
+    await client.connect();
+    try {
+      await client.query(query);
+    } finally {
+      await client.end();
+    }
   };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+function postgresEngine(baseUrl: string): Engine {
+  return { name: 'PostgreSQL', makeDatabase: () => freshPostgresDatabase(baseUrl) };
 }
 
 /** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names one. */
