@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { countingProxy, engineDownloads } from './support/countingProxy';
-import { playHand, startGame } from './support/play';
+import { gridTotals, playHand, startGame } from './support/play';
 
 // Screenshots for a person to look at; kept outside the repository.
 const shotsDir = process.env.SHOTS_DIR ?? '/tmp/shots';
@@ -100,4 +100,99 @@ test.describe('the SQLite engine', () => {
       await proxy.close();
     }
   });
+});
+
+// The worker keeps the database in a pool of files in this folder of the origin-private file system; a browser killed
+// while the pool was being made can leave it with one file, which has no room for the database's journal.
+const POOL = 'expo-sqlite';
+
+// Runs on a page of the origin that is not the app (the server's 404), so that no worker holds the pool's files. The
+// worker of the page before may take a moment to let them go.
+async function onBarePage<T>(page: Page, work: (pool: string) => Promise<T>): Promise<T> {
+  await page.goto('/api/yok');
+  let result: T;
+  await expect(async () => {
+    result = await page.evaluate(work, POOL);
+  }).toPass();
+  return result!;
+}
+
+type Entries = AsyncIterable<[string, FileSystemFileHandle | FileSystemDirectoryHandle]>;
+
+const poolFiles = (page: Page) =>
+  onBarePage(page, async (pool) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(pool);
+    const names: string[] = [];
+    for await (const [name, handle] of dir as unknown as Entries) if (handle.kind === 'file') names.push(name);
+    return names.sort();
+  });
+
+const cutPools = [
+  {
+    // The first start was killed right after the pool's first file was made, before its header was written.
+    name: 'a fresh profile with one empty file',
+    leave: (page: Page) =>
+      onBarePage(page, async (pool) => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(pool, { create: true });
+        await dir.getFileHandle('kesik', { create: true });
+        return ['kesik'];
+      }),
+    games: 0,
+  },
+  {
+    // Every file but the one that holds the database is gone: a one-file pool with data in it.
+    name: 'a profile with a game whose pool is down to the database',
+    leave: async (page: Page) => {
+      await startGame(page, { mode: '9 Tur', names: ['Eda', 'Fuat'] });
+      return onBarePage(page, async (pool) => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(pool);
+        const kept: string[] = [];
+        for await (const [name, handle] of dir as unknown as Entries) {
+          if (handle.kind !== 'file') continue;
+          // A free file's header starts with an empty path.
+          const [first] = new Uint8Array(await (await handle.getFile()).slice(0, 1).arrayBuffer());
+          if (first) kept.push(name);
+          else await dir.removeEntry(name);
+        }
+        return kept;
+      });
+    },
+    games: 1,
+  },
+];
+
+test.describe('a pool of files cut short by a killed browser', () => {
+  for (const { name, leave, games } of cutPools) {
+    test(`${name}: the app opens, migrates and keeps a new game`, async ({ page }) => {
+      const left = await leave(page);
+      expect(left).toHaveLength(1);
+      expect(await poolFiles(page)).toEqual(left);
+
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+
+      await page.goto('/');
+      await expect(page.getByTestId('stat-Aktif')).toHaveAccessibleName(`Aktif: ${games}`);
+      await expect(page.getByTestId(/^game-row-/)).toHaveCount(games);
+
+      await startGame(page, { mode: '9 Tur', names: ['Gül', 'Hakan'] });
+      await playHand(page, { finisher: 'Gül', points: { Hakan: 17 } });
+      await page.reload();
+      await expect(page.getByText('Tur 2 / 9')).toBeVisible();
+      expect(await gridTotals(page)).toContain('17');
+      await page.goto('/');
+      await expect(page.getByTestId('stat-Aktif')).toHaveAccessibleName(`Aktif: ${games + 1}`);
+      await expect(page.getByTestId(/^game-row-/)).toHaveCount(games + 1);
+      expect(errors).toEqual([]);
+      mkdirSync(shotsDir, { recursive: true });
+      await page.screenshot({ path: join(shotsDir, `cut-pool-${games}-light.png`) });
+
+      // The pool was topped up around the file that was there.
+      const files = await poolFiles(page);
+      expect(files.length).toBeGreaterThanOrEqual(6);
+      expect(files).toEqual(expect.arrayContaining(left));
+    });
+  }
 });

@@ -60,8 +60,10 @@ export function writeRouteTypes() {
   return result.status ?? 1;
 }
 
-// Everything that goes into the web bundle.
-const webInputs = ['entry.ts', 'src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+// Everything that goes into the web bundle; patches/ holds the changes made to expo-sqlite's web worker.
+const webInputs = [
+  'entry.ts', 'src', 'assets', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'patches',
+];
 
 export function webBuildIsStale(distDir = join(root, 'dist')) {
   const index = join(distDir, 'index.html');
