@@ -51,7 +51,7 @@ export function hardeningHeaders({ distDir, publicUrl }: { distDir: string; publ
       scriptSrc: ["'self'", ...webBuildScriptHashes(distDir), "'wasm-unsafe-eval'"],
       // react-native-web writes its styles into the page at run time.
       styleSrc: ["'self'", "'unsafe-inline'"],
-      // The pictures drawn for sharing are data URLs.
+      // The picture drawing library draws its copy of the page through data: images.
       imgSrc: ["'self'", 'data:'],
       fontSrc: ["'self'"],
       // 'self' takes in the live room's ws: and wss: on this host.
@@ -73,15 +73,13 @@ export function hardeningHeaders({ distDir, publicUrl }: { distDir: string; publ
     // Only for this host: the server cannot know that every subdomain has TLS. Sent whenever the public address
     // is https, also when a proxy in front of the server ends the TLS.
     strictTransportSecurity: https ? 'max-age=31536000' : false,
-    // The app copies text and hands pictures to the share sheet; reading the clipboard is left to the browser's
-    // own prompt. The rest is denied to the page and to anything it could ever frame.
+    // Denied to the page and to anything it could ever frame: what the app never uses. It copies text, hands
+    // pictures to the share sheet and needs cross-origin isolation, which stay at the browser's own default (this
+    // origin only); reading the clipboard is left to the browser's prompt. Only features Chromium knows are named,
+    // as it logs an error for each it does not.
     permissionsPolicy: {
-      clipboardWrite: ['self'],
-      webShare: ['self'],
       accelerometer: [],
-      ambientLightSensor: [],
       autoplay: [],
-      bluetooth: [],
       camera: [],
       displayCapture: [],
       encryptedMedia: [],

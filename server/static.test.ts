@@ -209,9 +209,7 @@ describe('hardening headers', () => {
         .split(',')
         .map((entry) => entry.trim().split('=') as [string, string]),
     );
-    expect(policy.get('clipboard-write')).toBe('(self)');
-    expect(policy.get('web-share')).toBe('(self)');
-    expect(policy.has('cross-origin-isolated')).toBe(false);
+    for (const used of ['clipboard-write', 'web-share', 'cross-origin-isolated']) expect([used, policy.has(used)]).toEqual([used, false]);
     for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'fullscreen']) {
       expect([feature, policy.get(feature)]).toEqual([feature, '()']);
     }
