@@ -43,7 +43,7 @@ export function webBuildScriptHashes(distDir: string): string[] {
 }
 
 export function hardeningHeaders({ distDir, publicUrl }: { distDir: string; publicUrl?: string }): MiddlewareHandler {
-  const https = publicUrl !== undefined && new URL(publicUrl).protocol === 'https:';
+  const https = /^https:\/\//i.test(publicUrl ?? '');
   return secureHeaders({
     contentSecurityPolicy: {
       defaultSrc: ["'none'"],
