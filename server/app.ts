@@ -11,6 +11,7 @@ import { translateAuthError } from './authMessages';
 import { optionsFromEnv, type ServerOptions } from './config';
 import { openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
 import { databaseFaultOf, inRequestScope, oneLine } from './databaseFaults';
+import { hardeningHeaders } from './headers';
 import { attachLiveRelay } from './live';
 import type { LiveHub } from './liveHub';
 import { startPostgresHub } from './livePostgres';
@@ -30,16 +31,11 @@ export interface RunningServer {
 }
 
 export function createApp(
-  options: Pick<ServerOptions, 'distDir' | 'trustedProxies'>,
+  options: Pick<ServerOptions, 'distDir' | 'trustedProxies' | 'publicUrl'>,
   services?: { api: ReturnType<typeof createApi>; auth: AuthHandler },
 ) {
   const app = new Hono<{ Bindings: Partial<HttpBindings> }>();
-  // expo-sqlite's web worker needs SharedArrayBuffer, which needs cross-origin isolation.
-  app.use('*', async (c, next) => {
-    await next();
-    c.res.headers.set('Cross-Origin-Opener-Policy', 'same-origin');
-    c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');
-  });
+  app.use('*', hardeningHeaders(options));
   if (services) {
     app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
       const incoming = c.env.incoming;

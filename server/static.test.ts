@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,8 @@ import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { startTestServer, type TestServer } from './testing/serverProcess';
 
 let work: string;
+// A page with an inline script, as the build writes the theme script into index.html.
+const PAGE = '<html><head><script>document.documentElement.style.colorScheme="dark"</script></head><body>app</body></html>';
 const BUNDLE = 'var kuvelo = "' + 'okey '.repeat(2000) + '";';
 let running: TestServer;
 
@@ -16,7 +19,12 @@ beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'kuvelo-static-'));
   const dist = join(work, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<html>app</html>');
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  writeFileSync(`${join(dist, 'index.html')}.br`, brotliCompressSync(PAGE));
+  writeFileSync(`${join(dist, 'index.html')}.gz`, gzipSync(PAGE));
+  // A second page, whose inline scripts the policy must allow as well.
+  mkdirSync(join(dist, 'help'));
+  writeFileSync(join(dist, 'help', 'print.html'), '<p>yardım</p><script type="module">print()</script><script src="/a.js"></script>');
   writeFileSync(join(dist, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
   // A built bundle with the brotli and gzip copies the build writes beside it.
@@ -58,10 +66,10 @@ function getRaw(path: string, headers: Record<string, string> = {}, method = 'GE
 
 describe('web build host', () => {
   test.each([
-    ['/', 200, 'text/html; charset=utf-8', '<html>app</html>'],
-    ['/index.html', 200, 'text/html; charset=utf-8', '<html>app</html>'],
-    ['/game/abc-123', 200, 'text/html; charset=utf-8', '<html>app</html>'],
-    ['/players?tab=1', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/', 200, 'text/html; charset=utf-8', PAGE],
+    ['/index.html', 200, 'text/html; charset=utf-8', PAGE],
+    ['/game/abc-123', 200, 'text/html; charset=utf-8', PAGE],
+    ['/players?tab=1', 200, 'text/html; charset=utf-8', PAGE],
     ['/assets/main.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
     ['/assets/wa-sqlite.wasm', 200, 'application/wasm', '\0asm'],
   ])('GET %s -> %i %s', async (path, status, type, body) => {
@@ -71,25 +79,17 @@ describe('web build host', () => {
     expect(res.body).toBe(body);
   });
 
-  test.each(['/', '/assets/wa-sqlite.wasm', '/missing.js', '/api/nothing', '/assets/../../secret.txt'])(
-    'cross-origin isolation headers on %s',
-    async (path) => {
-      const res = await get(path);
-      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
-      expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
-    },
-  );
 
   test('a page request for an unknown path with a dot still gets the app', async () => {
     const res = await get('/player/ali.veli', { accept: 'text/html,*/*' });
     expect(res.status).toBe(200);
-    expect(res.body).toBe('<html>app</html>');
+    expect(res.body).toBe(PAGE);
   });
 
   test.each(['/missing.js', '/assets/gone.wasm', '/api/unknown'])('missing asset or API path %s is 404', async (path) => {
     const res = await get(path);
     expect(res.status).toBe(404);
-    expect(res.body).not.toContain('<html>app</html>');
+    expect(res.body).not.toContain(PAGE);
   });
 
   const decode: Record<string, (b: Buffer) => Buffer> = {
@@ -150,5 +150,98 @@ describe('web build host', () => {
     const res = await get(path);
     expect(res.body).not.toContain('outside');
     expect([200, 400, 404]).toContain(res.status);
+  });
+});
+
+const sha256 = (script: string) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+
+/** A policy header as directive -> sources, sources sorted. */
+function directives(policy: unknown): Record<string, string[]> {
+  return Object.fromEntries(
+    String(policy)
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources.sort()]),
+  );
+}
+
+describe('hardening headers', () => {
+  test.each(['/', '/game/abc-123', '/help/print.html', '/assets/wa-sqlite.wasm', '/missing.js', '/api/nothing', '/..%5csecret.txt'])(
+    'every answer carries them: %s',
+    async (path) => {
+      const { headers } = await get(path);
+      expect(headers).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+        'cross-origin-resource-policy': 'same-origin',
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      // Only an https public address asks the browser to keep to https.
+      expect(headers['strict-transport-security']).toBeUndefined();
+      expect(directives(headers['content-security-policy'])).toEqual({
+        'default-src': ["'none'"],
+        // Both pages' inline scripts, and no script the build did not write.
+        'script-src': [
+          "'self'",
+          sha256('document.documentElement.style.colorScheme="dark"'),
+          sha256('print()'),
+          "'wasm-unsafe-eval'",
+        ].sort(),
+        'style-src': ["'self'", "'unsafe-inline'"].sort(),
+        'img-src': ["'self'", 'data:'].sort(),
+        'font-src': ["'self'"],
+        'connect-src': ["'self'"],
+        'worker-src': ['blob:'],
+        'base-uri': ["'none'"],
+        'form-action': ["'none'"],
+        'frame-ancestors': ["'none'"],
+        'object-src': ["'none'"],
+      });
+    },
+  );
+
+  test('the features the app uses stay allowed to it, and the isolation the database needs; the rest is denied', async () => {
+    const { headers } = await get('/');
+    const policy = new Map(
+      String(headers['permissions-policy'])
+        .split(',')
+        .map((entry) => entry.trim().split('=') as [string, string]),
+    );
+    for (const used of ['clipboard-write', 'web-share', 'cross-origin-isolated']) expect([used, policy.has(used)]).toEqual([used, false]);
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'fullscreen']) {
+      expect([feature, policy.get(feature)]).toEqual([feature, '()']);
+    }
+  });
+
+  test('an https public address adds Strict-Transport-Security', async () => {
+    const behindTls = await startTestServer({ distDir: join(work, 'dist'), env: { BETTER_AUTH_URL: 'https://kuvelo.example' } });
+    try {
+      const res = await fetch(`${behindTls.url}/`);
+      expect(res.headers.get('strict-transport-security')).toBe('max-age=31536000');
+    } finally {
+      await behindTls.stop();
+    }
+  });
+});
+
+describe('precompressed copies', () => {
+  test.each([
+    ['/index.html.br', { 'accept-encoding': 'br' }],
+    ['/index.html.gz', {}],
+    ['/index.html.br/', {}],
+    ['/_expo/static/js/web/entry-0123abcd.js.br', { 'accept-encoding': 'br, gzip' }],
+    ['/_expo/static/js/web/entry-0123abcd.js.gz', {}],
+    ['/assets/only-gzip.js.gz', { 'accept-encoding': 'gzip' }],
+  ])('%s asked for by name is an unknown file', async (path, headers) => {
+    const res = await get(path, headers);
+    expect([res.status, res.body]).toEqual([404, 'Bulunamadı']);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  test('a page request for a copy gets the app, as for any unknown file', async () => {
+    const res = await get('/index.html.br', { accept: 'text/html' });
+    expect([res.status, res.headers['content-type'], res.body]).toEqual([200, 'text/html; charset=utf-8', PAGE]);
   });
 });

@@ -78,7 +78,9 @@ export function serveWebBuild(distDir: string): MiddlewareHandler {
     };
 
     const file = target === root ? resolve(root, 'index.html') : target;
-    const found = await regularFileInside(root, file);
+    // A coded copy goes out only in place of its file, chosen by Accept-Encoding; by its own name it is unknown.
+    const isCopy = copies.some(([, suffix]) => file.endsWith(suffix));
+    const found = isCopy ? null : await regularFileInside(root, file);
     if (found) return send(found);
 
     // App routes have no file of their own; missing assets stay 404 so a broken bundle is visible.

@@ -35,6 +35,7 @@ export async function coreJourney(driver: Driver, { label, privateWindow }: Jour
 
   await driver.goto('/');
   await see(driver, homeReady);
+  await runsUnderPolicy(driver);
   if (privateWindow) {
     assert.match(await textOf(driver, notice), /gizli sekmedeysen oyunlar sekme kapanınca silinir\. Giriş yaparsan/);
     await shoot('notice');
@@ -96,6 +97,19 @@ export async function coreJourney(driver: Driver, { label, privateWindow }: Jour
       "fetch('/api/sync/pull', { credentials: 'include' }).then((r) => r.json()).then((b) => (b.rounds || []).length)",
     );
   await until('the hand to reach the server', async () => (await backedUp()) >= 1);
+}
+
+// What the server's Content-Security-Policy must let through in every engine: the inline theme script (allowed by its
+// hash; it paints the page's background) and the live room's socket, whose ws: address 'self' must take in.
+const OPEN_LIVE_SOCKET = `new Promise((done) => {
+  const socket = new WebSocket(location.origin.replace(/^http/, 'ws') + '/?code=' + (100000 + Math.floor(Math.random() * 900000)) + '&role=viewer');
+  socket.onopen = () => { socket.close(); done('open'); };
+  socket.onerror = () => done('refused');
+})`;
+
+async function runsUnderPolicy(driver: Driver) {
+  assert.notEqual(await driver.evaluate<string>('document.documentElement.style.backgroundColor'), '');
+  assert.equal(await driver.evaluate<string>(OPEN_LIVE_SOCKET), 'open');
 }
 
 /**

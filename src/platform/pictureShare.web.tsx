@@ -11,9 +11,24 @@ export async function canSharePictures(): Promise<boolean> {
   return true;
 }
 
+// The PNGs drawn and not yet shared, by their object URL. The page may fetch nothing but its own server, so the
+// picture is handed on as the Blob itself, not read back from its address.
+const drawnPictures = new Map<string, Blob>();
+
+function pngOf(canvas: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolvePng, reject) =>
+    canvas.toBlob((blob) => {
+      if (!blob) return reject(new Error('Görsel oluşturulamadı'));
+      const url = URL.createObjectURL(blob);
+      drawnPictures.set(url, blob);
+      resolvePng(url);
+    }, 'image/png'),
+  );
+}
+
 /**
  * The view drawn afresh at the resolution asked for (a screen capture stretched to size would be blurred), or
- * at the screen's own pixel density. Returns a data URL of the PNG.
+ * at the screen's own pixel density. Returns an object URL of the PNG, for openPictureShare.
  */
 export async function capturePicture(view: RefObject<View | null>, pixels?: PictureSize): Promise<string> {
   const element = view.current as unknown as HTMLElement | null;
@@ -29,7 +44,7 @@ export async function capturePicture(view: RefObject<View | null>, pixels?: Pict
     logging: false,
     onclone: (copy) => drawPicturesAsImages(copy),
   });
-  if (!pixels || (drawn.width === pixels.width && drawn.height === pixels.height)) return drawn.toDataURL('image/png');
+  if (!pixels || (drawn.width === pixels.width && drawn.height === pixels.height)) return pngOf(drawn);
   // Rounding can leave a pixel over or short; the file must have exactly the size asked for.
   const exact = document.createElement('canvas');
   exact.width = pixels.width;
@@ -37,7 +52,7 @@ export async function capturePicture(view: RefObject<View | null>, pixels?: Pict
   const context = exact.getContext('2d');
   if (!context) throw new Error('Tuval açılamadı');
   context.drawImage(drawn, 0, 0, pixels.width, pixels.height);
-  return exact.toDataURL('image/png');
+  return pngOf(exact);
 }
 
 /** Where a background picture of `natural` size sits in a box of `box` size, by its background-size, centred. */
@@ -88,7 +103,11 @@ function drawPicturesAsImages(copy: Document): void {
 }
 
 export async function openPictureShare(uri: string, { dialogTitle, fileName }: PictureShareOptions): Promise<void> {
-  const blob = await (await fetch(uri)).blob();
+  const blob = drawnPictures.get(uri);
+  if (!blob) throw new Error('Paylaşılacak görsel yok');
+  drawnPictures.delete(uri);
+  // The address is let go a minute on, when a download started from it has surely begun.
+  setTimeout(() => URL.revokeObjectURL(uri), 60_000);
   const file = new File([blob], fileName, { type: 'image/png' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
@@ -100,12 +119,10 @@ export async function openPictureShare(uri: string, { dialogTitle, fileName }: P
       // Otherwise (the click's permission ran out while drawing, for one) the download still works.
     }
   }
-  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
-  link.href = url;
+  link.href = uri;
   link.download = fileName;
   document.body.appendChild(link);
   link.click();
   link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
