@@ -107,8 +107,9 @@ export function createApi(settings: ApiSettings) {
   const fromTrustedPage = createMiddleware<Env>(async (c, next) => {
     const origin = c.req.header('origin');
     const site = c.req.header('sec-fetch-site')?.trim().toLowerCase();
-    const trusted = origin !== undefined && settings.trustedOrigins(c.req.raw).includes(origin);
-    if (!trusted && (origin !== undefined || site === 'cross-site' || site === 'same-site')) {
+    const foreign =
+      origin !== undefined ? !settings.trustedOrigins(c.req.raw).includes(origin) : site === 'cross-site' || site === 'same-site';
+    if (foreign) {
       return c.json({ message: apiMessages.foreignOrigin }, 403);
     }
     await next();
