@@ -92,10 +92,12 @@ export function dropUntrustedForwarding(incoming: IncomingMessage, trustedProxie
   const peer = withoutZone(incoming.socket.remoteAddress ?? '');
   const kind = isIP(peer);
   if (kind && proxyList(trustedProxies)?.check(peer, kind === 4 ? 'ipv4' : 'ipv6')) return;
-  // The web request is made from the raw list; the parsed headers are made from it too, unless read already.
-  const raw = incoming.rawHeaders;
-  for (let i = raw.length - 2; i >= 0; i -= 2) {
-    if (forwardingHeaders.has(raw[i].toLowerCase())) raw.splice(i, 2);
+  // Node makes the parsed headers out of the raw list once, when first read, by the list's first length: they are
+  // read before the list shrinks. The web request is made from the raw list.
+  const { headers, headersDistinct } = incoming;
+  for (const name of forwardingHeaders) {
+    delete headers[name];
+    delete headersDistinct[name];
   }
-  for (const name of forwardingHeaders) delete incoming.headers[name];
+  incoming.rawHeaders = incoming.rawHeaders.filter((_, i, raw) => !forwardingHeaders.has(raw[i - (i % 2)].toLowerCase()));
 }

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 
+import { connectLive, dropLiveClients, viewersFrame } from './testing/liveClient';
 import { bundle, profileRow } from './testing/rows';
 import { startTestServer, uniqueEmail, type TestServer } from './testing/serverProcess';
 
@@ -75,6 +76,7 @@ beforeAll(async () => {
 }, 90_000);
 
 afterAll(async () => {
+  dropLiveClients();
   await Promise.all(Object.values(running).map(({ server }) => server.stop()));
 });
 
@@ -115,6 +117,18 @@ describe.each([
     const res = await send(server.port, '/api/sync/push', headers, bundle({ playerProfiles: [profileRow('p1')] }));
     expect(res.status).toBe(expected);
   });
+});
+
+// The headers are dropped before anything reads them, on a live socket's upgrade as on a request.
+test('forwarded headers from a peer that is no proxy are ignored on a live socket, and the server serves on', async () => {
+  const { server, email } = running.development;
+  const forwarded = { 'x-forwarded-for': '10.9.8.7', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' };
+  const base = server.url.replace(/^http/, 'ws');
+  const hostClient = await connectLive(base, '?code=481516&role=host', { headers: { ...forwarded, forwarded: 'for=10.9.8.7' } });
+  await connectLive(base, '?code=481516&role=viewer', { headers: forwarded });
+  expect(await hostClient.until((f) => f === viewersFrame(1))).toBeTruthy();
+  const home = withPort(servers.development.home, server.port);
+  expect((await send(server.port, '/api/auth/sign-in/email', home, { email, password })).status).toBe(200);
 });
 
 test('a public address that is no http or https address stops the server at start, saying so', async () => {
