@@ -150,18 +150,6 @@ describe('adding a guest', () => {
     expect(pushSilently).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['a new player', 'Yeni oyuncu adı', 'Ekle', () => repo.createGuestPlayer, ['Burak']],
-    ['a rename', 'Oyuncu adı', 'Adı kaydet', () => repo.updatePlayerName, ['a', 'Burak']],
-  ])('the name of %s drops bidirectional controls as it is typed', async (_case, label, save, stores, saved) => {
-    await show([profile('a', 'Ayşe')]);
-    if (label === 'Oyuncu adı') await press('Düzenle');
-    await type(label, '\u202eBurak\u2066\u2069');
-    expect(screen.getByLabelText(label).props.value).toBe('Burak');
-    await press(save);
-    expect(stores()).toHaveBeenCalledWith(...saved);
-  });
-
   test('names take 40 characters at most', async () => {
     await show([]);
     expect(screen.getByLabelText('Yeni oyuncu adı').props.maxLength).toBe(40);
@@ -330,5 +318,19 @@ describe('adding a friend by code', () => {
     expect(lookupFriendByCode).toHaveBeenCalledTimes(1);
     await act(async () => answer(null));
     expect(screen.getByRole('button', { name: 'Bul' })).toBeOnTheScreen();
+  });
+});
+
+describe('names as typed', () => {
+  test.each([
+    ['a new player', 'Yeni oyuncu adı', 'Ekle', () => repo.createGuestPlayer, ['Burak']],
+    ['a rename', 'Oyuncu adı', 'Adı kaydet', () => repo.updatePlayerName, ['a', 'Burak']],
+  ])('the name of %s drops bidirectional controls as it is typed', async (_case, label, save, stores, saved) => {
+    await show([profile('a', 'Ayşe')]);
+    if (label === 'Oyuncu adı') await press('Düzenle');
+    await type(label, '\u202eBurak\u2066\u2069');
+    expect(screen.getByLabelText(label).props.value).toBe('Burak');
+    await press(save);
+    expect(stores()).toHaveBeenCalledWith(...saved);
   });
 });
