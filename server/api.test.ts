@@ -5,8 +5,6 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import Database from 'better-sqlite3';
-import { Client } from 'pg';
 
 import { at, bundle, gameRow, profileRow, roundRow, scoreRow, seatRow, type Bundle, type Row } from './testing/rows';
 import {
@@ -14,6 +12,7 @@ import {
   describeEngines,
   getFrom,
   postFrom,
+  queryDatabase,
   startTestServer,
   testEngines,
   uniqueEmail,
@@ -25,6 +24,8 @@ const password = 'gizli-şifre-42';
 const maxSyncBytes = 200_000;
 const lookupsPerMinute = 5;
 const extraOrigins = ['exp://192.168.1.5:8081', 'https://kuvelo.example/'];
+// Every bidirectional control a name may not keep.
+const bidiControls = '\u061c\u200e\u200f\u202a\u202b\u202c\u202d\u202e\u2066\u2067\u2068\u2069';
 
 console.log(describeEngines());
 
@@ -76,29 +77,15 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
     return res.json as Bundle;
   };
 
+  const onDatabase = (query: string, params: unknown[] = []) => queryDatabase(server.dataDir, database.url, query, params);
+
   /** Stored rows and friend codes of an account, read from the database itself. */
   async function storedFor(userId: string): Promise<{ rows: number; codes: number }> {
-    const queries = [
-      'SELECT COUNT(*) AS n FROM sync_rows WHERE owner_id = $1',
-      'SELECT COUNT(*) AS n FROM friend_codes WHERE user_id = $1',
-    ];
-    if (!database.url) {
-      const db = new Database(join(server.dataDir, 'kuvelo-server.db'), { readonly: true });
-      try {
-        const [rows, codes] = queries.map((q) => (db.prepare(q.replace('$1', '?')).get(userId) as { n: number }).n);
-        return { rows, codes };
-      } finally {
-        db.close();
-      }
-    }
-    const client = new Client({ connectionString: database.url });
-    await client.connect();
-    try {
-      const [rows, codes] = await Promise.all(queries.map((q) => client.query(q, [userId])));
-      return { rows: Number(rows.rows[0].n), codes: Number(codes.rows[0].n) };
-    } finally {
-      await client.end();
-    }
+    const count = async (query: string) => Number((await onDatabase(query, [userId]))[0].n);
+    return {
+      rows: await count('SELECT COUNT(*) AS n FROM sync_rows WHERE owner_id = $1'),
+      codes: await count('SELECT COUNT(*) AS n FROM friend_codes WHERE user_id = $1'),
+    };
   }
 
   describe('accounts', () => {
@@ -180,6 +167,28 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect((await browser.request('/api/auth/get-session')).json.user.name).toBe('Ayşe');
     });
 
+    test('bidirectional controls are dropped from a name at sign-up, when it is changed and in the friend lookup', async () => {
+      const { browser, id } = await signedUp(`\u202eevil\u202c Can${bidiControls}`);
+      expect((await browser.request('/api/auth/get-session')).json.user.name).toBe('evil Can');
+      const code = (await browser.request('/api/friend/me')).json.code;
+      const other = await signedUp();
+      const found = async () => (await other.browser.request(`/api/friend/lookup?code=${code}`)).json;
+      expect(await found()).toEqual({ id, name: 'evil Can' });
+
+      // The length limit counts what is kept.
+      const longest = 'Ş'.repeat(100);
+      expect((await browser.request('/api/auth/update-user', { body: { name: longest + bidiControls } })).status).toBe(200);
+      expect(await found()).toEqual({ id, name: longest });
+      // Other format characters stay: the joiners of an emoji family are part of it.
+      const family = 'Ali 👨\u200d👩\u200d👧';
+      expect((await browser.request('/api/auth/update-user', { body: { name: family } })).status).toBe(200);
+      expect(await found()).toEqual({ id, name: family });
+
+      // A name stored before they were dropped goes out without them.
+      await onDatabase('UPDATE "user" SET name = $1 WHERE id = $2', ['\u2067Eski\u2069 Ad\u200f', id]);
+      expect(await found()).toEqual({ id, name: 'Eski Ad' });
+    });
+
     test('an e-mail address is at most 254 characters', async () => {
       const ofLength = (n: number) => {
         const local = uniqueEmail('e').split('@')[0];
@@ -228,6 +237,48 @@ describe.each(testEngines().map((engine) => [engine.name, engine] as const))('AP
       expect((await pull(browser)).playerProfiles.map((p) => p.id).sort()).toEqual(
         [server.url, 'kuvelopro://', 'exp://192.168.1.5:8081', 'https://kuvelo.example'].sort(),
       );
+    });
+
+    test('bidirectional controls are dropped from the names of pushed player profiles', async () => {
+      const { browser } = await signedUp();
+      const names = { p1: `\u202eBurak${bidiControls}`, p2: 'Ayşe \u2066Nur\u2069' };
+      const profiles = Object.entries(names).map(([id, displayName]) => profileRow(id, { displayName }));
+      expect((await push(browser, bundle({ playerProfiles: profiles }))).status).toBe(200);
+      const kept = (await pull(browser)).playerProfiles.map((p) => [p.id, p.displayName]).sort();
+      expect(kept).toEqual([['p1', 'Burak'], ['p2', 'Ayşe Nur']]);
+    });
+
+    // A page of another site can send a form or plain text without asking first, with or without its origin; the
+    // apps send JSON with no Origin and no fetch metadata.
+    test.each([
+      ['a cross-site fetch without an Origin', { 'sec-fetch-site': 'cross-site' }, 403],
+      ['a same-site fetch without an Origin', { 'sec-fetch-site': 'same-site' }, 403],
+      ['a cross-site fetch from a foreign origin', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }, 403],
+      ['a cross-site fetch from a configured origin', { 'sec-fetch-site': 'cross-site', origin: 'https://kuvelo.example' }, 200],
+      ['a same-origin fetch of the web build', { 'sec-fetch-site': 'same-origin', origin: 'SERVER' }, 200],
+      ['the app: no Origin, no fetch metadata', {}, 200],
+      ['plain text from the web build', { origin: 'SERVER', 'content-type': 'text/plain' }, 415],
+      ['a form from the web build', { origin: 'SERVER', 'content-type': 'application/x-www-form-urlencoded' }, 415],
+      ['plain text from the app', { 'content-type': 'text/plain;charset=UTF-8' }, 415],
+      ['no content type', { 'content-type': '' }, 415],
+      ['JSON with its charset', { 'content-type': 'application/json; charset=utf-8' }, 200],
+    ])('an upload as %s gives %i', async (_case, given: Record<string, string>, status) => {
+      const { browser, id } = await signedUp();
+      const headers: Record<string, string> = { 'content-type': 'application/json', ...given, cookie: browser.cookieHeader() };
+      if (headers.origin === 'SERVER') headers.origin = server.url;
+      if (headers['content-type'] === '') delete headers['content-type'];
+      const res = await fetch(`${server.url}/api/sync/push`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(bundle({ playerProfiles: [profileRow('p1')] })),
+      });
+      const message = {
+        200: undefined,
+        403: 'Bu istek kabul edilmedi (geçersiz kaynak).',
+        415: 'Bu istek kabul edilmedi (veri JSON olarak gönderilmeli).',
+      }[status];
+      expect([res.status, (await res.json()).message]).toEqual([status, message]);
+      expect((await storedFor(id)).rows).toBe(status === 200 ? 1 : 0);
     });
 
     test('a pushed bundle comes back whole, owned by the account, parents first', async () => {

@@ -61,6 +61,7 @@ export const apiMessages = {
   badJson: 'Gönderilen veri geçerli bir JSON değil.',
   tooManyLookups: 'Çok fazla arama yaptın. Biraz bekleyip tekrar dene.',
   foreignOrigin: 'Bu istek kabul edilmedi (geçersiz kaynak).',
+  notJson: 'Bu istek kabul edilmedi (veri JSON olarak gönderilmeli).',
   codeNotFound: 'Bu koda sahip bir oyuncu bulunamadı.',
   serverError: 'Sunucuda bir sorun oluştu. Lütfen tekrar dene.',
   databaseDown: 'Sunucuya şu an ulaşılamıyor. Biraz sonra tekrar dene.',
@@ -101,16 +102,30 @@ export function createApi(settings: ApiSettings) {
   });
 
   // A browser names the page that sends a request; a page of another site must not write into the account of
-  // whoever is signed in there. The apps send no Origin (or the app scheme).
+  // whoever is signed in there. A browser's fetch from another site says so even where it leaves the Origin out;
+  // the apps send neither (or the app scheme as Origin).
   const fromTrustedPage = createMiddleware<Env>(async (c, next) => {
     const origin = c.req.header('origin');
-    if (origin !== undefined && !settings.trustedOrigins(c.req.raw).includes(origin)) {
+    const site = c.req.header('sec-fetch-site')?.trim().toLowerCase();
+    const foreign =
+      origin !== undefined ? !settings.trustedOrigins(c.req.raw).includes(origin) : site === 'cross-site' || site === 'same-site';
+    if (foreign) {
       return c.json({ message: apiMessages.foreignOrigin }, 403);
     }
     await next();
   });
 
-  api.post('/sync/push', fromTrustedPage, requireSession, async (c) => {
+  // A form or a plain-text fetch of another page goes out without asking the server first; JSON does not.
+  const jsonOnly = createMiddleware<Env>(async (c, next) => {
+    const type = c.req.header('content-type')?.split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      const drained = !c.env.incoming || (await discardBody(c.env.incoming));
+      return c.json({ message: apiMessages.notJson }, 415, drained ? {} : { Connection: 'close' });
+    }
+    await next();
+  });
+
+  api.post('/sync/push', fromTrustedPage, jsonOnly, requireSession, async (c) => {
     const incoming = c.env.incoming;
     if (!incoming) throw new Error('push without a Node request');
     const release = isLargeUpload(incoming.headers) ? await gate.enter() : () => undefined;

@@ -1,5 +1,5 @@
 // Builds the HTTP server: the web build, the auth endpoints, the API and the live relay on one origin.
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
@@ -8,6 +8,7 @@ import { Hono } from 'hono';
 import { apiMessages, createApi, databaseDown, refusedBody } from './api';
 import { createAuth, migrateAuthTables, trustedOriginsFor, withClientAddress, type AuthSettings } from './auth';
 import { translateAuthError } from './authMessages';
+import { dropUntrustedForwarding } from './clientAddress';
 import { optionsFromEnv, type ServerOptions } from './config';
 import { openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
 import { databaseFaultOf, inRequestScope, oneLine } from './databaseFaults';
@@ -121,6 +122,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       engine: database.engine,
       secret,
       baseURL: options.publicUrl ?? url,
+      publicURL: options.publicUrl !== undefined,
       extraOrigins: options.trustedOrigins,
       trustedProxies: options.trustedProxies,
       production: options.production,
@@ -152,6 +154,10 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       trustedProxies: options.trustedProxies,
       hub: hub ?? undefined,
     });
+    // Ahead of every other listener, the live relay's included.
+    const dropForwarding = (incoming: IncomingMessage) => dropUntrustedForwarding(incoming, options.trustedProxies);
+    server.prependListener('request', dropForwarding);
+    server.prependListener('upgrade', dropForwarding);
     return { server, port, url, storage: database.description, close };
   } catch (err) {
     await close();

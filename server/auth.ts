@@ -1,12 +1,14 @@
 // Accounts: e-mail and password, sessions, sign-out and deletion, for the app and the web build.
 import { expo } from '@better-auth/expo';
 import { betterAuth } from 'better-auth';
-import { APIError } from 'better-auth/api';
+import { APIError, createAuthMiddleware } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { isIP } from 'node:net';
 
 import { removeAccountData, type Engine, type ServerTables } from './database';
 import { databaseFaultOf, oneLine } from './databaseFaults';
+import { withoutBidiControls } from './names';
 
 export const appOrigin = 'kuvelopro://';
 
@@ -33,12 +35,23 @@ function checkUser(user: { name?: unknown; email?: unknown }): void {
   }
 }
 
+/** The user's fields as they are stored: the name without bidirectional controls, within the limits. */
+function storedUser<U extends { name?: string; email?: string }>(user: U): { data: U } {
+  const data = typeof user.name === 'string' ? { ...user, name: withoutBidiControls(user.name) } : user;
+  checkUser(data);
+  return { data };
+}
+
+export const sessionLifetimeDays = 30;
+
 export interface AuthSettings {
   db: Kysely<ServerTables>;
   engine: Engine;
   secret: string;
-  /** The server's own address, e.g. http://127.0.0.1:8080. */
+  /** The server's own address: its public one (e.g. https://kuvelo.example) or the one it listens on. */
   baseURL: string;
+  /** Whether baseURL is the configured public address, the only origin of the server's own pages. */
+  publicURL: boolean;
   /** Origins besides the server's own and the app scheme. */
   extraOrigins: string[];
   /** Reverse proxies whose X-Forwarded-For entries are believed. */
@@ -80,18 +93,36 @@ function originOf(url: string): string | null {
   }
 }
 
-/** The origins to trust: the app, the configured ones, and the page's own origin (same-origin requests). */
-export function trustedOriginsFor(settings: Pick<AuthSettings, 'baseURL' | 'extraOrigins'>) {
+// Without a configured public address, the web build served from here is the page whose origin is the Host it
+// addressed, in the scheme it came by: the connection's own, or the one a trusted proxy forwarded (a forwarded header
+// from any other peer is dropped as the request comes in). Only a Host that no other site can take counts, an address
+// or localhost: a name may be any site's, pointed at this server (DNS rebinding), and its pages would be trusted.
+function ownOriginOf(request: Request): string | null {
+  const host = request.headers.get('host');
+  if (!host || !/^[\w.:[\]-]+$/.test(host)) return null;
+  const forwarded = request.headers.get('x-forwarded-proto')?.split(',')[0].trim().toLowerCase();
+  const scheme = forwarded === 'http' || forwarded === 'https' ? `${forwarded}:` : new URL(request.url).protocol;
+  try {
+    const url = new URL(`${scheme}//${host}`);
+    const name = url.hostname.replace(/^\[(.*)\]$/, '$1');
+    return isIP(name) || name === 'localhost' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The origins to trust: the app, the configured ones, and the server's own: its public address when one is
+ * configured, else the page's own origin as the request names it (see above).
+ */
+export function trustedOriginsFor(settings: Pick<AuthSettings, 'baseURL' | 'publicURL' | 'extraOrigins'>) {
   const fixed = [appOrigin, originOf(settings.baseURL), ...settings.extraOrigins.map(originOf)].filter(
     (o): o is string => !!o,
   );
+  if (settings.publicURL) return (_request?: Request): string[] => fixed;
   return (request?: Request): string[] => {
-    if (!request) return fixed;
-    // A browser sends the Host it addressed; an Origin equal to it is the web build served from here.
-    const host = request.headers.get('host');
-    if (!host) return fixed;
-    const protocol = new URL(request.url).protocol;
-    return [...fixed, `${protocol}//${host}`];
+    const own = request && ownOriginOf(request);
+    return own && !fixed.includes(own) ? [...fixed, own] : fixed;
   };
 }
 
@@ -103,7 +134,21 @@ function buildOptions(settings: AuthSettings) {
     secret: settings.secret,
     // Kysely's own handle serves both engines; the library speaks it directly.
     database: { db: settings.db as unknown as Kysely<never>, type: settings.engine, transaction: true },
-    emailAndPassword: { enabled: true, minPasswordLength: 8, maxPasswordLength: 128 },
+    emailAndPassword: {
+      enabled: true,
+      minPasswordLength: 8,
+      maxPasswordLength: 128,
+      revokeSessionsOnPasswordReset: true,
+    },
+    // A session ends a fixed time after sign-in, however often it is used: it is never renewed.
+    session: { expiresIn: sessionLifetimeDays * 24 * 60 * 60, disableSessionRefresh: true },
+    hooks: {
+      // A new password ends every other session of the account: whoever held one signs in again, with it.
+      before: createAuthMiddleware(async (ctx) => {
+        if (ctx.path !== '/change-password' || typeof ctx.body !== 'object' || ctx.body === null) return;
+        return { context: { body: { ...ctx.body, revokeOtherSessions: true } } };
+      }),
+    },
     user: {
       deleteUser: {
         enabled: true,
@@ -119,8 +164,8 @@ function buildOptions(settings: AuthSettings) {
     },
     databaseHooks: {
       user: {
-        create: { before: async (user: { name?: unknown; email?: unknown }) => checkUser(user) },
-        update: { before: async (user: { name?: unknown; email?: unknown }) => checkUser(user) },
+        create: { before: async (user: { name?: string; email?: string }) => storedUser(user) },
+        update: { before: async (user: { name?: string; email?: string }) => storedUser(user) },
       },
     },
     trustedOrigins: trustedOriginsFor(settings),
@@ -163,4 +208,16 @@ export type Auth = ReturnType<typeof createAuth>;
 export async function migrateAuthTables(settings: AuthSettings): Promise<void> {
   const { runMigrations } = await getMigrations(buildOptions(settings));
   await runMigrations();
+  await capSessionLifetimes(settings);
+}
+
+// Sessions made while they were renewed on use may run on past their lifetime from sign-in; they end there.
+async function capSessionLifetimes({ db, engine }: Pick<AuthSettings, 'db' | 'engine'>): Promise<void> {
+  const lifetime = `${sessionLifetimeDays} days`;
+  // SQLite keeps the library's dates as ISO text, PostgreSQL as timestamps.
+  const end =
+    engine === 'postgres'
+      ? sql`"createdAt" + ${lifetime}::interval`
+      : sql`strftime('%Y-%m-%dT%H:%M:%fZ', "createdAt", ${`+${lifetime}`})`;
+  await sql`update "session" set "expiresAt" = ${end} where "expiresAt" > ${end}`.execute(db);
 }

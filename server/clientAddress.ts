@@ -1,5 +1,6 @@
 // The client behind a connection, found as the auth library finds it for the sign-in limit: the connecting
 // address, or, behind trusted proxies, the first forwarded entry from the right that is not one of them.
+import type { IncomingMessage } from 'node:http';
 import { BlockList, isIP } from 'node:net';
 
 function withoutZone(ip: string): string {
@@ -78,4 +79,25 @@ export function clientAddressKey(
     return normalizeAddress(hop);
   }
   return null;
+}
+
+// What a proxy says it saw: the client's address, the scheme and the host it addressed.
+const forwardingHeaders = new Set(['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto']);
+
+/**
+ * Removes the forwarding headers of a request that did not come from a trusted proxy: from anyone else they are
+ * the client's own words, and nothing after this may read them.
+ */
+export function dropUntrustedForwarding(incoming: IncomingMessage, trustedProxies: readonly string[]): void {
+  const peer = withoutZone(incoming.socket.remoteAddress ?? '');
+  const kind = isIP(peer);
+  if (kind && proxyList(trustedProxies)?.check(peer, kind === 4 ? 'ipv4' : 'ipv6')) return;
+  // Node makes the parsed headers out of the raw list once, when first read, by the list's first length: they are
+  // read before the list shrinks. The web request is made from the raw list.
+  const { headers, headersDistinct } = incoming;
+  for (const name of forwardingHeaders) {
+    delete headers[name];
+    delete headersDistinct[name];
+  }
+  incoming.rawHeaders = incoming.rawHeaders.filter((_, i, raw) => !forwardingHeaders.has(raw[i - (i % 2)].toLowerCase()));
 }

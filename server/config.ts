@@ -13,9 +13,13 @@ export interface ServerOptions {
   databaseUrl?: string;
   /** Auth secret; generated once into the data folder when absent (not in production). */
   authSecret?: string;
-  /** The public address of the server, when it differs from the one it listens on. */
+  /**
+   * The public address of the server (http or https). When set, its origin is the only one of the server's own
+   * pages; without it, the page's origin is taken from the address the browser used, when that is an IP address or
+   * localhost.
+   */
   publicUrl?: string;
-  /** Further origins allowed to use the auth endpoints, besides the server's own and the app scheme. */
+  /** Further origins allowed to use the auth endpoints, the sync and the live rooms, besides the server's own. */
   trustedOrigins: string[];
   /**
    * Addresses (or CIDR ranges) of reverse proxies in front of the server, whose X-Forwarded-For entries name
@@ -45,6 +49,16 @@ function parseInteger(name: string, raw: string | undefined, fallback: number, m
   return value;
 }
 
+// The origin of every page of the server and the scheme of its cookies come from it: a typing error must not start.
+function parsePublicUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  const protocol = URL.canParse(raw) ? new URL(raw).protocol : '';
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`BETTER_AUTH_URL geçersiz: ${raw} (örneğin https://kuvelo.example)`);
+  }
+  return raw;
+}
+
 const optional = (raw: string | undefined) => (raw && raw.trim() !== '' ? raw.trim() : undefined);
 
 const list = (raw: string | undefined) =>
@@ -61,7 +75,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     dataDir: resolve(optional(env.DATA_DIR) ?? resolve(projectRoot, '.data')),
     databaseUrl: optional(env.DATABASE_URL),
     authSecret: optional(env.BETTER_AUTH_SECRET),
-    publicUrl: optional(env.BETTER_AUTH_URL),
+    publicUrl: parsePublicUrl(optional(env.BETTER_AUTH_URL)),
     trustedOrigins: list(env.TRUSTED_ORIGINS),
     trustedProxies: list(env.TRUSTED_PROXIES),
     maxSyncBytes: parseInteger('SYNC_MAX_BYTES', env.SYNC_MAX_BYTES, 64 * 1024 * 1024, 1024, 1024 * 1024 * 1024),

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 
 import type { ServerTables } from './database';
+import { withoutBidiControls } from './names';
 
 export const codeAlphabet = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 export const codeLength = 6;
@@ -60,5 +61,6 @@ export async function findByCode(
     .select(['user.id as id', 'user.name as name'])
     .where('friend_codes.code', '=', code)
     .executeTakeFirst();
-  return row ?? null;
+  // A name stored before bidirectional controls were dropped at sign-up goes out without them too.
+  return row ? { ...row, name: withoutBidiControls(row.name) } : null;
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from '@jest/globals';
 
 import { resolveAuthSecret, secretFileName } from './secret';
+import { startTestServer } from './testing/serverProcess';
 
 const dirs: string[] = [];
 const freshDir = () => {
@@ -33,6 +34,24 @@ describe('auth secret', () => {
 
   test('production without a configured secret refuses to start', () => {
     expect(() => resolveAuthSecret({ dataDir: freshDir(), production: true })).toThrow(/BETTER_AUTH_SECRET/);
+  });
+
+  // A short secret makes sessions guessable; on a developer's computer it is the developer's own affair.
+  test.each([
+    [5, 'production', 'refused'],
+    [31, 'production', 'refused'],
+    [32, 'production', 'taken'],
+    [5, 'development', 'taken'],
+  ])('a configured secret of %i characters in %s is %s', (length, mode, outcome) => {
+    const authSecret = 'x'.repeat(length);
+    const resolve = () => resolveAuthSecret({ authSecret, dataDir: freshDir(), production: mode === 'production' });
+    if (outcome === 'refused') expect(resolve).toThrow(`BETTER_AUTH_SECRET en az 32 karakter olmalı (şu an ${length})`);
+    else expect(resolve()).toBe(authSecret);
+  });
+
+  test('a production server with a short secret does not start, and says why', async () => {
+    const started = startTestServer({ env: { NODE_ENV: 'production', BETTER_AUTH_SECRET: 'short' } });
+    await expect(started).rejects.toThrow(/Sunucu başlatılamadı: BETTER_AUTH_SECRET en az 32 karakter olmalı/);
   });
 
   test('a stored file too short to be a secret is replaced; a loose mode is tightened', () => {

@@ -5,8 +5,19 @@ import { join } from 'node:path';
 
 export const secretFileName = 'auth-secret';
 
+// Sessions are signed with the secret: a short one can be guessed. The generated one is longer.
+export const minSecretLength = 32;
+
 export function resolveAuthSecret(options: { authSecret?: string; dataDir: string; production: boolean }): string {
-  if (options.authSecret) return options.authSecret;
+  if (options.authSecret) {
+    if (options.production && options.authSecret.length < minSecretLength) {
+      throw new Error(
+        `BETTER_AUTH_SECRET en az ${minSecretLength} karakter olmalı (şu an ${options.authSecret.length}); ` +
+          'üretim kipinde sunucu bu gizli anahtarla başlatılamaz. Örneğin "openssl rand -base64 32" ile bir tane üret.',
+      );
+    }
+    return options.authSecret;
+  }
   if (options.production) {
     throw new Error('BETTER_AUTH_SECRET ayarlanmadan sunucu üretim kipinde başlatılamaz.');
   }
@@ -15,7 +26,7 @@ export function resolveAuthSecret(options: { authSecret?: string; dataDir: strin
   const readStored = (): string | null => {
     try {
       const stored = readFileSync(file, 'utf8').trim();
-      return stored.length >= 32 ? stored : '';
+      return stored.length >= minSecretLength ? stored : '';
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
       throw err;

@@ -1,6 +1,8 @@
 // The sync bundle: five row lists in parent-before-child order, checked whole before anything is stored.
 import { z } from 'zod/mini';
 
+import { withoutBidiControls } from './names';
+
 export const limits = { idLength: 256, textLength: 4096, jsonLength: 65536 };
 
 // What a message says a field of each kind should be, by the field's schema.
@@ -203,6 +205,7 @@ export function parseBundle(input: unknown, ownerId: string): StoredRow[] {
         if (!parsed.success) failRow(kind, index, list[index], parsed.error.issues);
         const row = parsed.data;
         row.ownerId = ownerId;
+        if ('displayName' in row) row.displayName = withoutBidiControls(row.displayName);
         const stamp = row.updatedAt !== null ? stampOf(row.updatedAt) : stampOf(row.createdAt);
         const key = `${kind}\u0000${row.id}`;
         const previous = rows.get(key);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join, resolve } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { Client } from 'pg';
 
 const root = resolve(__dirname, '..', '..');
@@ -53,6 +54,36 @@ export async function freshPostgresDatabase(baseUrl: string, prefix = 'kuvelo_t'
 
 function postgresEngine(baseUrl: string): Engine {
   return { name: 'PostgreSQL', makeDatabase: () => freshPostgresDatabase(baseUrl) };
+}
+
+/**
+ * Runs one statement ($1, $2… for its parameters) on a server's database: PostgreSQL at `url`, else the SQLite file
+ * in its data folder. The rows it gives.
+ */
+export async function queryDatabase(
+  dataDir: string,
+  url: string | undefined,
+  query: string,
+  params: unknown[] = [],
+): Promise<Record<string, unknown>[]> {
+  if (!url) {
+    const db = new Database(join(dataDir, 'kuvelo-server.db'));
+    try {
+      const statement = db.prepare(query.replace(/\$\d+/g, '?'));
+      if (statement.reader) return statement.all(...params) as Record<string, unknown>[];
+      statement.run(...params);
+      return [];
+    } finally {
+      db.close();
+    }
+  }
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    return (await client.query(query, params)).rows;
+  } finally {
+    await client.end();
+  }
 }
 
 /** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names one. */

@@ -12,3 +12,12 @@ export const FIELD_LIMITS = {
   /** A custom type's words for "Baraj" and "Tur". */
   term: 40,
 } as const;
+
+// Bidirectional controls (U+202E above all) carry no letter: in a name they only turn it, and the text after it in a
+// list or a shared ranking, the other way round. They are dropped as a name is typed or pasted.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A name field's text as it is kept. */
+export function nameText(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { authClient } from '@/data/authClient';
-import { FIELD_LIMITS } from '@/data/fieldLimits';
+import { FIELD_LIMITS, nameText } from '@/data/fieldLimits';
 import { Input } from '@/ui/Input';
 
 import { AuthPage, EMAIL_FIELD, NETWORK_FAILURE, useAuthRequest } from './AuthForm';
@@ -37,7 +37,7 @@ export function SignUpScreen() {
         leftIcon="person-outline"
         maxLength={FIELD_LIMITS.name}
         value={name}
-        onChangeText={setName}
+        onChangeText={(text) => setName(nameText(text))}
       />
       <Input {...EMAIL_FIELD} value={email} onChangeText={setEmail} />
       <Input

@@ -154,6 +154,17 @@ describe('sign-up form', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
+  // A right-to-left override would show the name backwards on every friend's phone.
+  test('the name drops bidirectional controls as it is typed, and goes without them', async () => {
+    render(<SignUpScreen />);
+    type('Adın', '\u202eAyla\u202c Nur\u200f');
+    expect(field('Adın').props.value).toBe('Ayla Nur');
+    type('E-posta', 'ayla@ornek.com');
+    type('Şifre', '12345678');
+    await act(async () => fireEvent.press(button('Kayıt Ol')));
+    expect(mockAuth.signUp).toHaveBeenCalledWith(expect.objectContaining({ name: 'Ayla Nur' }));
+  });
+
   test('fields refuse what the server would: the name stops at 40 characters', () => {
     render(<SignUpScreen />);
     expect(field('Adın').props.maxLength).toBe(40);

@@ -79,6 +79,14 @@ describe('chips and typed names', () => {
     expect(typeName(slots, 0, 'Ayşe Y')[0]).toEqual({ name: 'Ayşe Y' });
     expect(typeName(slots, 1, 'x'.repeat(60))[1]).toEqual({ name: 'x'.repeat(40) });
   });
+
+  // They would turn the name, and the ranking line it ends up in, backwards; joiners of an emoji stay.
+  test('a typed name drops every bidirectional control before it is capped', () => {
+    const slots = named('', '', '', '');
+    const controls = '\u061c\u200e\u200f\u202a\u202b\u202c\u202d\u202e\u2066\u2067\u2068\u2069';
+    expect(typeName(slots, 0, `${controls}Ayşe 👩\u200d👧${controls}`)[0]).toEqual({ name: 'Ayşe 👩\u200d👧' });
+    expect(typeName(slots, 1, controls + 'x'.repeat(40))[1]).toEqual({ name: 'x'.repeat(40) });
+  });
 });
 
 describe('taking over the type query', () => {

@@ -1,5 +1,5 @@
 // The new-game screen's choices as plain data: the slots, the type and mode, and what a start seats.
-import { FIELD_LIMITS } from '@/data/fieldLimits';
+import { FIELD_LIMITS, nameText } from '@/data/fieldLimits';
 import type { GameRules, GameTypeDefinition } from '@/engine';
 import type { LastGameSetup, PlayerSlot } from '@/ui/settingsStore';
 
@@ -60,7 +60,7 @@ export function placeInFreeSlot(slots: readonly PlayerSlot[], slot: PlayerSlot):
 
 /** Typing over a slot makes it a typed name, seated later as a new guest. */
 export function typeName(slots: readonly PlayerSlot[], index: number, name: string): PlayerSlot[] {
-  const capped = name.slice(0, FIELD_LIMITS.name);
+  const capped = nameText(name).slice(0, FIELD_LIMITS.name);
   return slots.map((s, i) => (i === index ? { name: capped } : s));
 }
 

@@ -320,3 +320,17 @@ describe('adding a friend by code', () => {
     expect(screen.getByRole('button', { name: 'Bul' })).toBeOnTheScreen();
   });
 });
+
+describe('names as typed', () => {
+  test.each([
+    ['a new player', 'Yeni oyuncu adı', 'Ekle', () => repo.createGuestPlayer, ['Burak']],
+    ['a rename', 'Oyuncu adı', 'Adı kaydet', () => repo.updatePlayerName, ['a', 'Burak']],
+  ])('the name of %s drops bidirectional controls as it is typed', async (_case, label, save, stores, saved) => {
+    await show([profile('a', 'Ayşe')]);
+    if (label === 'Oyuncu adı') await press('Düzenle');
+    await type(label, '\u202eBurak\u2066\u2069');
+    expect(screen.getByLabelText(label).props.value).toBe('Burak');
+    await press(save);
+    expect(stores()).toHaveBeenCalledWith(...saved);
+  });
+});

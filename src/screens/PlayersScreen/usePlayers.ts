@@ -12,6 +12,7 @@ import {
 } from '@/data';
 import { addFriendByCode, friendAddAlerts } from '@/data/addFriend';
 import { authClient } from '@/data/authClient';
+import { nameText } from '@/data/fieldLimits';
 import { friendCodeOf } from '@/data/friendCode';
 import { pushSilently } from '@/data/sync';
 import { computeLeaderboard, type LeaderboardRow } from '@/engine';
@@ -163,7 +164,7 @@ export function usePlayers() {
     shown,
     signedIn: !!userId,
     newName,
-    setNewName,
+    setNewName: (text: string) => setNewName(nameText(text)),
     addPlayer,
     code,
     setCode: (text: string) => setCode(friendCodeText(text)),
@@ -173,7 +174,7 @@ export function usePlayers() {
     setSearch,
     editing,
     editText,
-    setEditText,
+    setEditText: (text: string) => setEditText(nameText(text)),
     startEdit,
     cancelEdit,
     saveEdit,
