@@ -7,7 +7,7 @@ import { Client } from 'pg';
 
 import { closeReasons } from './live';
 import { maxSharedFrameBytes } from './livePostgres';
-import { connectLive, dropLiveClients, stateFrame, viewersFrame, type LiveClient } from './testing/liveClient';
+import { connectLive, counted, dropLiveClients, stateFrame, viewersFrame, type LiveClient } from './testing/liveClient';
 import { postgresBinaries, startOwnPostgres, type OwnPostgres } from './testing/ownPostgres';
 import {
   Browser,
@@ -36,9 +36,6 @@ const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
 const host = (server: TestServer, code: string, address: string) =>
   connectLive(ws(server), `?code=${code}&role=host`, from(address));
 const viewer = (server: TestServer, code: string) => connectLive(ws(server), `?code=${code}&role=viewer`);
-/** Resolves once the newest viewer count the host has heard is this one. */
-const counted = (client: LiveClient, count: number) =>
-  client.until(() => client.frames.filter((f) => f.includes('"viewers"')).at(-1) === viewersFrame(count));
 
 /**
  * A viewer on `server` of the host's room, once it gets in: one that comes while the instance cannot hear the others
