@@ -452,6 +452,7 @@ describe('live relay: the page a browser connects from', () => {
     await hostRoom(running.base, '840000');
   });
   afterAll(() => running.close());
+  let freeCode = 841000;
 
   test.each([
     [undefined, 'open'], // a phone
@@ -462,8 +463,8 @@ describe('live relay: the page a browser connects from', () => {
     ['http://kuvelo.app', closeReasons.foreignOrigin],
     ['null', closeReasons.foreignOrigin],
   ])('Origin %s: %s', async (origin, expected) => {
-    const headers = origin === undefined ? {} : { origin };
-    const host = await connectLive(running.base, `?code=${841000 + Math.floor(Math.random() * 1000)}&role=host`, { headers });
+    const headers: Record<string, string> = origin === undefined ? {} : { origin };
+    const host = await connectLive(running.base, `?code=${(freeCode += 1)}&role=host`, { headers });
     const viewer = await connectLive(running.base, '?code=840000&role=viewer', { headers });
     expect([await outcome(host), await outcome(viewer)]).toEqual([expected, expected]);
   });
