@@ -291,6 +291,14 @@ describe('live relay on the real server port', () => {
     expect((await fetch(`${running.url}/api/sync/pull`)).status).toBe(401);
   });
 
+  test("a page of the server's own origin may connect; one of another port of the same host is refused", async () => {
+    const base = running.url.replace(/^http/, 'ws');
+    const own = await connectLive(base, '?code=987655&role=host', { headers: { origin: running.url } });
+    expect(await outcome(own)).toBe('open');
+    const foreign = await connectLive(base, '?code=987656&role=host', { headers: { origin: 'http://127.0.0.1:1' } });
+    expect(await outcome(foreign)).toBe(closeReasons.foreignOrigin);
+  });
+
   test.each(['http://[', '//[/?code=123456&role=host'])(
     'an upgrade request for the malformed address %s is answered 400 and the server stays up',
     async (target) => {

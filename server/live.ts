@@ -110,7 +110,8 @@ function asRequest(req: IncomingMessage): Request | null {
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
     }
-    return new Request(`http://${req.headers.host ?? 'relay'}${req.url ?? '/'}`, { headers });
+    const scheme = 'encrypted' in req.socket && req.socket.encrypted ? 'https' : 'http';
+    return new Request(`${scheme}://${req.headers.host ?? 'relay'}${req.url ?? '/'}`, { headers });
   } catch {
     return null;
   }
@@ -123,8 +124,8 @@ function asRequest(req: IncomingMessage): Request | null {
 function fromTrustedOrigin(req: IncomingMessage, trustedOrigins: ((request: Request) => string[]) | undefined) {
   const origin = req.headers.origin;
   if (origin === undefined) return true;
-  const request = trustedOrigins && asRequest(req);
-  return !!request && trustedOrigins!(request).includes(origin);
+  const request = asRequest(req);
+  return !!trustedOrigins && request !== null && trustedOrigins(request).includes(origin);
 }
 
 export function attachLiveRelay(server: Server, options: LiveRelayOptions) {
