@@ -17,7 +17,12 @@ const GAP_MS = 5;
 const GOAL_P99_MS = 50;
 
 async function withServers<T>(count: number, databaseUrl: string | undefined, work: (bases: string[]) => Promise<T>) {
-  const env = { BETTER_AUTH_SECRET: randomBytes(32).toString('hex') };
+  // The benchmark's viewers all come from one address.
+  const env = {
+    BETTER_AUTH_SECRET: randomBytes(32).toString('hex'),
+    LIVE_CONNECTIONS_PER_ADDRESS_PER_MINUTE: '100000',
+    LIVE_VIEWERS_PER_ADDRESS: '100000',
+  };
   const servers: TestServer[] = await Promise.all(
     Array.from({ length: count }, () => startTestServer({ databaseUrl, env })),
   );

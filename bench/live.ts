@@ -19,6 +19,9 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-bench-'));
   const running = await startServer({
     port: 0, host: '127.0.0.1', dataDir, distDir: join(dataDir, 'dist'), authSecret: randomBytes(32).toString('hex'),
+    // The benchmark's viewers all come from one address.
+    liveConnectionsPerAddressPerMinute: 100000,
+    liveViewersPerAddress: 100000,
   });
   try {
     const base = running.url.replace(/^http/, 'ws');

@@ -132,13 +132,33 @@ test.describe('live room', () => {
     await expect(strip(page)).toHaveCount(0);
   });
 
-  test('the viewer of a code that nobody hosts waits for a broadcast', async ({ page }) => {
+  test('the viewer of a code that nobody hosts is let go: it shows it is not connected, with the waiting view', async ({
+    page,
+  }) => {
+    const opened = page.waitForEvent('websocket');
     await page.goto('/live/555555');
     await expect(page.getByText('İzleyici modu · Oda 555555')).toBeVisible();
-    await expect(page.getByText('● Canlı', { exact: true })).toBeVisible();
     await expect(page.getByText('Yayın bekleniyor')).toBeVisible();
     await expect(page.getByText('Host bir tur girince burada anlık görünecek.')).toBeVisible();
+    const socket = await opened;
+    if (!socket.isClosed()) await socket.waitForEvent('close');
+    await expect(page.getByText('Bağlanıyor...', { exact: true })).toBeVisible();
+    await expect(page.getByText('● Canlı', { exact: true })).toHaveCount(0);
     await shoot(page, 'waiting');
+  });
+
+  test('an address with anything but a room code after /live/ opens the join screen, and no socket', async ({ page }) => {
+    const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+    for (const text of ['Kazandın! Linke tıkla', '12345678', '12 34', '<b>999999</b>']) {
+      await page.goto(`/live/${encodeURIComponent(text)}`);
+      await expect(page).toHaveURL('/join');
+      await expect(page.getByTestId('screen-header').getByRole('heading', { name: 'Odaya Katıl' })).toBeVisible();
+      await expect(page.getByLabel('Oda kodu')).toHaveValue('');
+      await expect(page.getByText(/İzleyici modu/)).toHaveCount(0);
+    }
+    await shoot(page, 'bad-code');
+    expect(sockets).toEqual([]);
   });
 
   test('a host whose code is taken broadcasts under a fresh code, never under the taken one', async ({

@@ -51,7 +51,15 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir, NODE_ENV: 'test' },
+    // Every page of the suite is one client address, opening live rooms faster than people at a table do.
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      NODE_ENV: 'test',
+      LIVE_CONNECTIONS_PER_ADDRESS_PER_MINUTE: '10000',
+      LIVE_VIEWERS_PER_ADDRESS: '1000',
+    },
     stdout: 'pipe',
     stderr: 'pipe',
   },

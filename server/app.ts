@@ -13,7 +13,7 @@ import { optionsFromEnv, type ServerOptions } from './config';
 import { openDatabase, removeOrphanedRows, type DatabaseHandle } from './database';
 import { databaseFaultOf, inRequestScope, oneLine } from './databaseFaults';
 import { hardeningHeaders } from './headers';
-import { attachLiveRelay } from './live';
+import { attachLiveRelay, liveAttemptLimiter } from './live';
 import type { LiveHub } from './liveHub';
 import { startPostgresHub } from './livePostgres';
 import { migrateServerTables } from './migrate';
@@ -153,6 +153,9 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       pingIntervalMs: options.livePingMs,
       trustedProxies: options.trustedProxies,
       hub: hub ?? undefined,
+      attempts: liveAttemptLimiter(options.liveConnectionsPerAddressPerMinute, engine === 'postgres' ? db : null),
+      viewersPerAddress: options.liveViewersPerAddress,
+      trustedOrigins: trustedOriginsFor(settings),
     });
     // Ahead of every other listener, the live relay's included.
     const dropForwarding = (incoming: IncomingMessage) => dropUntrustedForwarding(incoming, options.trustedProxies);

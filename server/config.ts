@@ -37,6 +37,10 @@ export interface ServerOptions {
   syncQueuedUploads: number;
   /** How often live sockets are pinged; a socket that missed the last ping is dropped. */
   livePingMs: number;
+  /** Live-room sockets (hosts and viewers) one client address may open per minute. */
+  liveConnectionsPerAddressPerMinute: number;
+  /** Viewer sockets one client address may hold open at once. */
+  liveViewersPerAddress: number;
   production: boolean;
 }
 
@@ -90,6 +94,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     syncActiveUploads: parseInteger('SYNC_ACTIVE_UPLOADS', env.SYNC_ACTIVE_UPLOADS, 4, 1, 1000),
     syncQueuedUploads: parseInteger('SYNC_QUEUED_UPLOADS', env.SYNC_QUEUED_UPLOADS, 64, 0, 100000),
     livePingMs: parseInteger('LIVE_PING_MS', env.LIVE_PING_MS, 30_000, 10, 3_600_000),
+    liveConnectionsPerAddressPerMinute: parseInteger(
+      'LIVE_CONNECTIONS_PER_ADDRESS_PER_MINUTE',
+      env.LIVE_CONNECTIONS_PER_ADDRESS_PER_MINUTE,
+      30,
+      1,
+      100000,
+    ),
+    liveViewersPerAddress: parseInteger('LIVE_VIEWERS_PER_ADDRESS', env.LIVE_VIEWERS_PER_ADDRESS, 10, 1, 100000),
     production: env.NODE_ENV === 'production',
   };
 }

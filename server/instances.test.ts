@@ -7,7 +7,7 @@ import { Client } from 'pg';
 
 import { closeReasons } from './live';
 import { maxSharedFrameBytes } from './livePostgres';
-import { connectLive, dropLiveClients, stateFrame, viewersFrame, type LiveClient } from './testing/liveClient';
+import { connectLive, counted, dropLiveClients, stateFrame, viewersFrame, type LiveClient } from './testing/liveClient';
 import { postgresBinaries, startOwnPostgres, type OwnPostgres } from './testing/ownPostgres';
 import {
   Browser,
@@ -31,14 +31,19 @@ function startInstances(count: number, databaseUrl: string, env: Record<string, 
 }
 
 const ws = (server: TestServer) => server.url.replace(/^http/, 'ws');
+// Most of the tests' sockets count as one client; the tests of the live-room limits start instances of their own.
+const manySockets = { LIVE_CONNECTIONS_PER_ADDRESS_PER_MINUTE: '100000', LIVE_VIEWERS_PER_ADDRESS: '1000' };
 // The test's sockets come from 127.0.0.1, a trusted proxy of these servers: the header names each client.
 const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
 const host = (server: TestServer, code: string, address: string) =>
   connectLive(ws(server), `?code=${code}&role=host`, from(address));
+/** A host once it holds its code (it hears its first count): a viewer of a code nobody holds yet is let go. */
+const hosting = async (server: TestServer, code: string, address: string) => {
+  const client = await host(server, code, address);
+  await client.next(1);
+  return client;
+};
 const viewer = (server: TestServer, code: string) => connectLive(ws(server), `?code=${code}&role=viewer`);
-/** Resolves once the newest viewer count the host has heard is this one. */
-const counted = (client: LiveClient, count: number) =>
-  client.until(() => client.frames.filter((f) => f.includes('"viewers"')).at(-1) === viewersFrame(count));
 
 /**
  * A viewer on `server` of the host's room, once it gets in: one that comes while the instance cannot hear the others
@@ -91,6 +96,7 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
       TRUSTED_PROXIES: '127.0.0.1',
       FRIEND_LOOKUPS_PER_MINUTE: '4',
       FRIEND_LOOKUPS_PER_ADDRESS_PER_MINUTE: '6',
+      ...manySockets,
     });
   }, 90_000);
   afterEach(() => dropLiveClients());
@@ -101,9 +107,8 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
 
   describe('live rooms', () => {
     test('a host on A reaches its viewers on A and on B with every frame, in order, and hears them all counted', async () => {
-      // One viewer is there before the host comes.
-      const early = await viewer(b, '310001');
-      const hostA = await host(a, '310001', '198.51.100.1');
+      const hostA = await hosting(a, '310001', '198.51.100.1');
+      const first = await viewer(b, '310001');
       await counted(hostA, 1);
       const onA = await viewer(a, '310001');
       const onB = await viewer(b, '310001');
@@ -111,16 +116,28 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
 
       const frames = Array.from({ length: 30 }, (_, i) => stateFrame(i));
       for (const frame of frames) hostA.ws.send(frame);
-      for (const client of [onA, onB, early]) expect(await client.next(frames.length)).toEqual(frames);
+      for (const client of [onA, onB, first]) expect(await client.next(frames.length)).toEqual(frames);
 
       onB.ws.close();
       await counted(hostA, 2);
-      early.ws.terminate();
+      first.ws.terminate();
       await counted(hostA, 1);
     });
 
+    test('a viewer on B of a code nobody hosts is let go, and hears nothing of a host that takes the code on A', async () => {
+      const early = await viewer(b, '310005');
+      expect(await early.closed).toEqual({ code: 1000, reason: closeReasons.noRoom });
+      const hostA = await host(a, '310005', '198.51.100.6');
+      await counted(hostA, 0);
+      const later = await viewer(b, '310005');
+      await counted(hostA, 1);
+      hostA.ws.send(stateFrame(1));
+      expect(await later.next(1)).toEqual([stateFrame(1)]);
+      expect(early.frames).toEqual([]);
+    });
+
     test('a code hosted on A is refused to a host on B; when the host on A leaves its viewers on B are closed and B may host it', async () => {
-      const first = await host(a, '310002', '198.51.100.2');
+      const first = await hosting(a, '310002', '198.51.100.2');
       const watching = await viewer(b, '310002');
       await counted(first, 1);
       const second = await host(b, '310002', '198.51.100.2');
@@ -177,7 +194,7 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
         const empty = Buffer.byteLength(JSON.stringify({ type: 'state', payload: '' }));
         return JSON.stringify({ type: 'state', payload: 'x'.repeat(bytes - empty) });
       };
-      const hostA = await host(a, '310004', '198.51.100.5');
+      const hostA = await hosting(a, '310004', '198.51.100.5');
       const onA = await viewer(a, '310004');
       const onB = await viewer(b, '310004');
       await counted(hostA, 2);
@@ -222,7 +239,7 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
 
   describe('the connection an instance listens on', () => {
     test('cut on B: its viewers of a room on A are closed, A serves on; once B is back its viewers hear A again', async () => {
-      const hostA = await host(a, '330001', '198.51.100.20');
+      const hostA = await hosting(a, '330001', '198.51.100.20');
       const onA = await viewer(a, '330001');
       const onB = await viewer(b, '330001');
       await counted(hostA, 2);
@@ -246,7 +263,7 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
     });
 
     test('cut on A, the host\'s instance: its viewers on B stay, and hear its newest frame once A is back', async () => {
-      const hostA = await host(a, '330002', '198.51.100.21');
+      const hostA = await hosting(a, '330002', '198.51.100.21');
       const onB = await viewer(b, '330002');
       await counted(hostA, 1);
       hostA.ws.send(stateFrame(1));
@@ -271,7 +288,7 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
 
   test('an instance that stops frees its rooms as it goes: its host\'s viewers elsewhere are closed', async () => {
     const [c] = await startInstances(1, database.url!, { TRUSTED_PROXIES: '127.0.0.1' });
-    const hostC = await host(c, '340003', '198.51.100.33');
+    const hostC = await hosting(c, '340003', '198.51.100.33');
     const onB = await viewer(b, '340003');
     await counted(hostC, 1);
     await c.stop();
@@ -289,10 +306,10 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
   test('an instance that vanishes has its rooms freed and its viewers no longer counted, within the time it is given', async () => {
     const [c] = await startInstances(1, database.url!, { TRUSTED_PROXIES: '127.0.0.1' });
     try {
-      const hostC = await host(c, '340001', '198.51.100.30');
+      const hostC = await hosting(c, '340001', '198.51.100.30');
       const onB = await viewer(b, '340001');
       await counted(hostC, 1);
-      const hostB = await host(b, '340002', '198.51.100.31');
+      const hostB = await hosting(b, '340002', '198.51.100.31');
       await viewer(c, '340002');
       await counted(hostB, 1);
 
@@ -305,6 +322,33 @@ async function logged(server: TestServer, words: string, since = 0): Promise<str
       await c.stop();
     }
   }, 120_000);
+});
+
+(postgres ? describe : describe.skip)('live-room limits on two instances', () => {
+  let database: { url?: string; drop: () => Promise<void> };
+  let a: TestServer;
+  let b: TestServer;
+
+  beforeAll(async () => {
+    database = await postgres!.makeDatabase();
+    [a, b] = await startInstances(2, database.url!, { TRUSTED_PROXIES: '127.0.0.1', LIVE_CONNECTIONS_PER_ADDRESS_PER_MINUTE: '6' });
+  }, 90_000);
+  afterEach(() => dropLiveClients());
+  afterAll(async () => {
+    await Promise.all([a?.stop(), b?.stop()]);
+    await database?.drop();
+  });
+
+  test('the attempts of one address, spread over A and B, meet one limit', async () => {
+    const reasons = [];
+    for (let i = 0; i < 8; i += 1) {
+      const client = await connectLive(ws(i % 2 ? b : a), `?code=${360000 + i}&role=viewer`, from('198.51.100.40'));
+      reasons.push((await client.closed).reason);
+    }
+    expect(reasons).toEqual([...Array(6).fill(closeReasons.noRoom), ...Array(2).fill(closeReasons.tooManyAttempts)]);
+    const other = await connectLive(ws(b), '?code=360000&role=viewer', from('198.51.100.41'));
+    expect((await other.closed).reason).toBe(closeReasons.noRoom);
+  });
 });
 
 (postgres ? describe : describe.skip)('sign-in attempts on two production instances', () => {
@@ -341,7 +385,7 @@ const binaries = postgres ? postgresBinaries() : null;
 
   beforeAll(async () => {
     cluster = await startOwnPostgres(binaries!);
-    [a, b] = await startInstances(2, cluster.url);
+    [a, b] = await startInstances(2, cluster.url, manySockets);
   }, 120_000);
   afterEach(() => dropLiveClients());
   afterAll(async () => {
@@ -350,7 +394,7 @@ const binaries = postgres ? postgresBinaries() : null;
   });
 
   test('a room on A keeps its viewers on A; those on B are closed, and hear A again once the database is back', async () => {
-    const hostA = await host(a, '350001', '127.0.0.1');
+    const hostA = await hosting(a, '350001', '127.0.0.1');
     const onA = await viewer(a, '350001');
     const onB = await viewer(b, '350001');
     await counted(hostA, 2);

@@ -33,6 +33,8 @@ export interface LiveHub {
   /** The number of viewers of a room connected here. */
   viewersChanged: (code: string, count: number) => void;
   viewersElsewhere: (code: string) => number;
+  /** Whether a host connected elsewhere holds the code now. */
+  hostedElsewhere: (code: string) => Promise<boolean>;
   close: () => Promise<void>;
 }
 
@@ -67,6 +69,7 @@ export function singleProcessHub(maxRooms = maxHostRoomsPerAddress): LiveHub {
     publish: () => undefined,
     viewersChanged: () => undefined,
     viewersElsewhere: () => 0,
+    hostedElsewhere: async () => false,
     close: async () => undefined,
   };
 }

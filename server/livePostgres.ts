@@ -201,6 +201,16 @@ export class PostgresHub implements LiveHub {
     return this.elsewhere.get(code) ?? 0;
   }
 
+  async hostedElsewhere(code: string): Promise<boolean> {
+    const row = await this.options.db
+      .selectFrom('live_rooms')
+      .select('code')
+      .where('code', '=', code)
+      .where('instance_id', '<>', this.id)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   async close(): Promise<void> {
     this.closing = true;
     if (this.beatTimer) clearInterval(this.beatTimer);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, jest, test } from '@jest/globals';
 
 import { openDatabase, type DatabaseHandle } from './database';
 import { migrateServerTables } from './migrate';
-import { RateLimiter, TableRateLimiter, type Limiter } from './rateLimit';
+import { LocalFirstLimiter, RateLimiter, TableRateLimiter, type Limiter } from './rateLimit';
 import { testEngines } from './testing/serverProcess';
 
 const postgres = testEngines().find((engine) => engine.name === 'PostgreSQL');
@@ -61,4 +61,34 @@ describe.each(kinds)('rate limiter %s', (_kind, make) => {
   const limiters = [one, two].map((h) => new TableRateLimiter(h.db, name, 20, 60_000));
   const allowed = await Promise.all(Array.from({ length: 60 }, (_, i) => limiters[i % 2].take('203.0.113.5')));
   expect(allowed.filter(Boolean)).toHaveLength(20);
+});
+
+describe('a shared count behind the local one', () => {
+  test('a key over the local limit is refused without asking the shared count', async () => {
+    const asked: string[] = [];
+    const shared: Limiter = { take: async (key) => (asked.push(key), true) };
+    const limiter = new LocalFirstLimiter(new RateLimiter(2, 60_000), shared, 'Deneme');
+    const verdicts = [];
+    for (let i = 0; i < 5; i += 1) verdicts.push(await limiter.take('203.0.113.9'));
+    expect(verdicts).toEqual([true, true, false, false, false]);
+    expect(asked).toEqual(['203.0.113.9', '203.0.113.9']);
+  });
+
+  test('the shared refusal holds; while the shared count fails the local one does, and the failure is logged once', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let shared: () => Promise<boolean> = async () => false;
+    const limiter = new LocalFirstLimiter(new RateLimiter(3, 60_000), { take: () => shared() }, 'Deneme');
+    expect(await limiter.take('a')).toBe(false);
+    shared = async () => {
+      throw new Error('Connection terminated\n    at Pool');
+    };
+    expect([await limiter.take('b'), await limiter.take('b'), await limiter.take('b'), await limiter.take('b')]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(logged.mock.calls).toEqual([['Deneme veritabanında sayılamadı:', 'Connection terminated']]);
+    logged.mockRestore();
+  });
 });

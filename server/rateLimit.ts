@@ -2,6 +2,7 @@
 import { sql, type Kysely } from 'kysely';
 
 import type { ServerTables } from './database';
+import { oneLine } from './databaseFaults';
 
 export interface Limiter {
   /** Counts one attempt; false once the key has used up its window. */
@@ -75,5 +76,34 @@ export class TableRateLimiter implements Limiter {
       .returning('count')
       .executeTakeFirstOrThrow();
     return count <= this.limit;
+  }
+}
+
+/**
+ * A shared count behind this process's own: a client already over the limit here is refused without a round trip
+ * to the database (a sweep costs the database no more than the limit), and while the shared count cannot be read
+ * the count here still holds.
+ */
+export class LocalFirstLimiter implements Limiter {
+  private failing = false;
+
+  constructor(
+    private readonly local: Limiter,
+    private readonly shared: Limiter,
+    /** Names the limit in the one log line of a failure. */
+    private readonly label: string,
+  ) {}
+
+  async take(key: string): Promise<boolean> {
+    if (!(await this.local.take(key))) return false;
+    try {
+      const allowed = await this.shared.take(key);
+      this.failing = false;
+      return allowed;
+    } catch (err) {
+      if (!this.failing) console.error(`${this.label} veritabanında sayılamadı:`, oneLine(err));
+      this.failing = true;
+      return true;
+    }
   }
 }

@@ -53,3 +53,7 @@ export function dropLiveClients(): void {
 export const viewersFrame = (count: number) => JSON.stringify({ type: 'viewers', count });
 export const stateFrame = (round: number) =>
   JSON.stringify({ type: 'state', payload: { gameType: 'AMERIKANO', currentRound: round } });
+
+/** Resolves once the newest viewer count the host has heard is this one. */
+export const counted = (host: LiveClient, count: number) =>
+  host.until(() => host.frames.filter((f) => f.includes('"viewers"')).at(-1) === viewersFrame(count));

@@ -9,8 +9,7 @@ import { Spacing } from '@/ui/theme';
 import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 
-const MIN_CODE = 4;
-const MAX_CODE = 6;
+import { JOIN_CODE_MAX as MAX_CODE, JOIN_CODE_MIN as MIN_CODE } from './live/roomCode';
 
 /** Only the digits 0 to 9 (a pasted or typed code may hold blanks, dashes or full-width digits). */
 export const codeDigits = (typed: string) => typed.replace(/[^0-9]/g, '').slice(0, MAX_CODE);

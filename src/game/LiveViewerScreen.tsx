@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,17 +10,19 @@ import { ThemedText } from '@/ui/ThemedText';
 import { connectLive } from './live/connectLive';
 import { LiveBoard } from './live/LiveBoard';
 import { parseLiveState } from './live/liveState';
+import { isJoinCode } from './live/roomCode';
 import type { LiveState } from './live/types';
 
 export function LiveViewerScreen() {
   const colors = useTheme();
   const params = useLocalSearchParams<{ code?: string }>();
   const code = typeof params.code === 'string' ? params.code : '';
+  const valid = isJoinCode(code);
   const [connected, setConnected] = useState(false);
   const [state, setState] = useState<LiveState | null>(null);
 
   useEffect(() => {
-    if (!code) return;
+    if (!valid) return;
     // A closed socket's late events must not touch the screen of the code that replaced it.
     let current = true;
     const connection = connectLive(code, 'viewer', {
@@ -39,7 +41,10 @@ export function LiveViewerScreen() {
       setConnected(false);
       setState(null);
     };
-  }, [code]);
+  }, [code, valid]);
+
+  // An address with anything but a code the join screen takes: the join screen, where one is typed.
+  if (!valid) return <Redirect href="/join" />;
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: colors.background }]}>

@@ -22,3 +22,11 @@ export const ROOM_CODE_MAX = 999999;
 export function makeRoomCode(nextWord: () => number = randomUint32): string {
   return String(ROOM_CODE_MIN + uniformBelow(ROOM_CODE_MAX - ROOM_CODE_MIN + 1, nextWord));
 }
+
+// The join screen takes shorter codes than a host makes; the viewer's address takes exactly what the join screen
+// takes, so that any other text in it is never shown as a room code nor sent to the server.
+export const JOIN_CODE_MIN = 4;
+export const JOIN_CODE_MAX = 6;
+
+/** Whether the text is a code the join screen would open: four to six digits 0 to 9, nothing else. */
+export const isJoinCode = (text: string) => new RegExp(`^[0-9]{${JOIN_CODE_MIN},${JOIN_CODE_MAX}}$`).test(text);

@@ -65,6 +65,21 @@ describe('join screen', () => {
 describe('viewer screen', () => {
   const open = (code = '123456') => renderRouter({ 'live/[code]': LiveViewerScreen }, { initialUrl: `/live/${code}` });
 
+  // Whatever follows /live/ in the address is shown and sent only when the join screen would have opened it.
+  test.each(['abc', '123', '1234567', '12 34', '１２３４５６', 'Kazandın! Linke tıkla'])(
+    'the address /live/%s opens the join screen instead, and no socket',
+    (code) => {
+      const app = renderRouter(
+        { index: () => null, join: JoinScreen, 'live/[code]': LiveViewerScreen },
+        { initialUrl: `/live/${encodeURIComponent(code)}` },
+      );
+      expect(app.getPathname()).toBe('/join');
+      expect(screen.getByLabelText('Oda kodu')).toBeOnTheScreen();
+      expect(screen.queryByText(/İzleyici modu/)).toBeNull();
+      expect(FakeSocket.opened).toEqual([]);
+    },
+  );
+
   test('connects as a viewer and waits for a state; the banner follows its own socket', () => {
     open();
     const socket = FakeSocket.last();
