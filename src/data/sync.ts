@@ -140,7 +140,7 @@ export async function pullRemote(): Promise<void> {
   const result = await apiRequest<Partial<SyncBundle>>('/api/sync/pull');
   if (result.error) throw new Error(result.error.message || syncMessages.pullFailed);
   const data = (result.data ?? {}) as Partial<Record<keyof SyncBundle, unknown>>;
-  writePulledBundle(getDatabase(), data, new Date());
+  await writePulledBundle(getDatabase(), data, new Date());
 }
 
 /** The manual sync sends everything; the automatic one only what changed. */
