@@ -47,8 +47,19 @@ export interface PullOptions {
 // a frame budget of a few hundred milliseconds; large enough that the few statements per batch are what costs.
 export const PULL_BATCH_ROWS = 1000;
 
-// A macrotask: the page draws, takes taps and runs its timers before the next batch goes to the database.
-const handBack = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A macrotask: the page draws, takes taps and runs its timers before the next batch goes to the database. A message
+// to itself, where there are channels, is not held back like a chain of zero timers (4 ms each in a browser).
+function handBack(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * Writes every row of a pulled bundle unless the local copy was changed later; `pulledAt` goes into syncedAt. The
