@@ -43,8 +43,8 @@ export interface PullOptions {
   between?: () => Promise<void>;
 }
 
-// Small enough that one batch keeps the web build's page (which waits for the database worker) busy for well under
-// a frame budget of a few hundred milliseconds; large enough that the few statements per batch are what costs.
+// About fifteen games of twelve hands. The web build's page waits while the database worker writes a batch: larger
+// batches write a long history sooner in all, but hold the page longer each.
 export const PULL_BATCH_ROWS = 1000;
 
 // A macrotask: the page draws, takes taps and runs its timers before the next batch goes to the database. A message
