@@ -1,8 +1,9 @@
 // Web start-up download of a long history: an account holding 300 and 1,000 completed games of 12 hands, signed in
 // on a fresh Chromium context (phone-sized page, the web build served by the real server), the page opened on the
 // history tab. Median of 3 runs each: the longest main-thread block while the download runs (the largest gap of a
-// 20 ms timer, and the longest task the browser reports), and the time until the history lists every game, from
-// the start of the page and from the start of the download. Goals (1,000 games): no block above 250 ms, every game
+// 20 ms timer, and the longest task the browser reports; then the longest before the last, which is the list's own
+// read and drawing, and that last one), and the time until the history lists every game, from the start of the
+// page and from the start of the download. Goals (1,000 games): no block above 250 ms, every game
 // listed within 4 s.
 // Run: npx tsx bench/web-download.ts [--dist DIR] [--switch-tabs]
 //   --dist DIR      serve another web build (an older one, to compare)
@@ -70,6 +71,8 @@ async function seedAccount(origin: string, games: number): Promise<string> {
 interface Run {
   gapMs: number;
   longTaskMs: number;
+  writeTaskMs: number;
+  lastTaskMs: number;
   listedMs: number;
   listedAfterPullMs: number;
 }
@@ -114,10 +117,15 @@ async function download(browser: Browser, origin: string, email: string, games: 
       let gap = 0;
       const ticks = window.__ticks.filter((t) => t >= from && t <= to + 20);
       for (let i = 1; i < ticks.length; i++) gap = Math.max(gap, ticks[i] - ticks[i - 1]);
-      const longest = window.__longTasks
+      const tasks = window.__longTasks
         .filter(([start, duration]) => start + duration >= from && start <= to)
-        .reduce((n, [, duration]) => Math.max(n, duration), 0);
-      return { gapMs: gap, longTaskMs: longest, listedMs: to, listedAfterPullMs: to - from };
+        .sort((a, b) => a[0] - b[0]);
+      const longest = (list) => list.reduce((n, [, duration]) => Math.max(n, duration), 0);
+      // The last long task before the list shows is the list's own read and drawing.
+      return {
+        gapMs: gap, longTaskMs: longest(tasks), writeTaskMs: longest(tasks.slice(0, -1)),
+        lastTaskMs: tasks.length ? tasks[tasks.length - 1][1] : 0, listedMs: to, listedAfterPullMs: to - from,
+      };
     })()`)) as Run;
   } finally {
     await context.close();
@@ -137,7 +145,10 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
   });
   try {
-    const table = [['oyun', 'en uzun blok (20 ms saat)', 'en uzun görev', 'geçmiş tam (sayfa başından)', 'geçmiş tam (indirme başından)']];
+    const table = [[
+      'oyun', 'en uzun blok (20 ms saat)', 'en uzun görev', 'listeden önce', 'son görev (liste)',
+      'geçmiş tam (sayfa başından)', 'geçmiş tam (indirme başından)',
+    ]];
     const verdicts: string[] = [];
     for (const games of SIZES) {
       const email = await seedAccount(running.url, games);
@@ -148,11 +159,14 @@ async function main() {
         String(games),
         `${med('gapMs').toFixed(0)} ms`,
         `${med('longTaskMs').toFixed(0)} ms`,
+        `${med('writeTaskMs').toFixed(0)} ms`,
+        `${med('lastTaskMs').toFixed(0)} ms`,
         `${med('listedMs').toFixed(0)} ms`,
         `${med('listedAfterPullMs').toFixed(0)} ms`,
       ]);
       if (games === 1000) {
-        verdicts.push(`blok ≤ ${BLOCK_GOAL_MS} ms: ${med('gapMs') <= BLOCK_GOAL_MS ? 'tuttu' : 'TUTMADI'}`);
+        const met = (ms: number) => (ms <= BLOCK_GOAL_MS ? 'tuttu' : 'TUTMADI');
+        verdicts.push(`blok ≤ ${BLOCK_GOAL_MS} ms: listeden önce ${met(med('writeTaskMs'))}, liste dahil ${met(med('gapMs'))}`);
         verdicts.push(`geçmiş ≤ ${LISTED_GOAL_MS} ms: ${med('listedMs') <= LISTED_GOAL_MS ? 'tuttu' : 'TUTMADI'}`);
       }
     }
