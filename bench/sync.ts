@@ -98,7 +98,7 @@ async function benchEngine(name: string, databaseUrl: string | undefined, body: 
       const { db, sqlite } = await openMigratedDatabase(join(dataDir, `phone-${run}.db`));
       const [, pullMs] = await timed(async () => {
         const res = await fetch(`${origin}/api/sync/pull`, { headers: { cookie, 'accept-encoding': 'br, gzip' } });
-        writePulledBundle(db, JSON.parse(await res.text()), new Date());
+        await writePulledBundle(db, JSON.parse(await res.text()), new Date());
       });
       sqlite.close();
       intoFile.push(pullMs);

@@ -8,6 +8,7 @@ import * as secureStore from '@/platform/secureStore';
 import { apiRequest, getSessionInfo, ServerAnswerError, type ApiResult } from './authClient';
 import { currentTime } from './clock';
 import { getDatabase } from './database';
+import { downloadStarted } from './syncActivity';
 import { syncTables, writePulledBundle, type SyncBundle } from './syncRows';
 import { gzipUpload, uploadHeaders } from './syncUpload';
 
@@ -137,10 +138,18 @@ export function claimSentRows(bundle: SyncBundle, userId: string): void {
 }
 
 export async function pullRemote(): Promise<void> {
-  const result = await apiRequest<Partial<SyncBundle>>('/api/sync/pull');
-  if (result.error) throw new Error(result.error.message || syncMessages.pullFailed);
-  const data = (result.data ?? {}) as Partial<Record<keyof SyncBundle, unknown>>;
-  writePulledBundle(getDatabase(), data, new Date());
+  const ended = downloadStarted();
+  let writing = false;
+  try {
+    const result = await apiRequest<Partial<SyncBundle>>('/api/sync/pull');
+    if (result.error) throw new Error(result.error.message || syncMessages.pullFailed);
+    const data = (result.data ?? {}) as Partial<Record<keyof SyncBundle, unknown>>;
+    writing = true;
+    await writePulledBundle(getDatabase(), data, new Date());
+  } finally {
+    // Also after a failing row: the rows before it are written, and the screens show them.
+    ended(writing);
+  }
 }
 
 /** The manual sync sends everything; the automatic one only what changed. */

@@ -1,5 +1,5 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,8 +14,10 @@ import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 import { Spacing } from '@/ui/theme';
 
+import { DownloadNotice } from './DownloadNotice';
 import { SwipeableGameCard } from './GameCard';
 import { activeQuery, gameMatches, noMatchLine, showsSearch } from './search';
+import { useFocusReload } from './useFocusReload';
 import { useLatestLoad } from './useLatestLoad';
 
 const NO_GAMES: GameSummary[] = [];
@@ -26,11 +28,7 @@ export function HistoryScreen() {
   const reducedMotion = useReducedMotion();
   const [games, reload] = useLatestLoad(loadCompleted, 'Geçmiş yüklenemedi:', NO_GAMES);
   const [search, setSearch] = useState('');
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  useFocusReload(reload);
 
   // Pushed, not put in place of the tab: a tab is a root of the stack, and replacing it would leave the new game
   // with no way back to the tabs.
@@ -42,6 +40,7 @@ export function HistoryScreen() {
   if (games.length === 0) {
     return (
       <ThemedView style={[styles.fill, styles.emptyPage, { paddingBottom: insets.bottom }]}>
+        <DownloadNotice />
         <Illustration name="empty-history" width={220} />
         <ThemedText type="smallBold" style={styles.center}>
           Henüz bitmiş oyun yok
@@ -66,6 +65,7 @@ export function HistoryScreen() {
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Spacing.three }]}
         ListHeaderComponent={
           <View style={styles.header}>
+            <DownloadNotice />
             <ThemedText type="display" accessibilityRole="header">{`Geçmiş (${games.length})`}</ThemedText>
             {showsSearch(games.length) ? (
               <Input

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -21,9 +21,11 @@ import { ThemedView } from '@/ui/ThemedView';
 import { Radius, Spacing, useTheme } from '@/ui/theme';
 
 import { confirmCompleteGame } from './confirmCompleteGame';
+import { DownloadNotice } from './DownloadNotice';
 import { SwipeableGameCard } from './GameCard';
 import { HomeHeader } from './HomeHeader';
 import { HomeStatsStrip } from './HomeStatsStrip';
+import { useFocusReload } from './useFocusReload';
 import { useLatestLoad } from './useLatestLoad';
 
 /** The type of the last game started, unless it cannot be started (coming soon). */
@@ -42,11 +44,7 @@ function useHomeData() {
   const reload = useCallback(async () => {
     await Promise.all([reloadGames(), reloadStats()]);
   }, [reloadGames, reloadStats]);
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  useFocusReload(reload);
   return { games, stats, reload };
 }
 
@@ -63,6 +61,7 @@ export function HomeScreen() {
 
   const header = (
     <View style={styles.header}>
+      <DownloadNotice />
       {stats ? <HomeStatsStrip stats={stats} /> : null}
       {quick && games.length > 0 ? (
         <PressableScale

@@ -1,6 +1,5 @@
 // The players tab's flows: the list with its counters, adding a guest or a friend by code, renaming and removing.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import {
   getLeaderboardData,
@@ -19,6 +18,7 @@ import { computeLeaderboard, type LeaderboardRow } from '@/engine';
 import { showAlert } from '@/platform/alert';
 
 import { activeQuery, nameMatches } from '../search';
+import { useFocusReload } from '../useFocusReload';
 import { useLatestLoad } from '../useLatestLoad';
 
 export const playerMessages = {
@@ -69,11 +69,7 @@ export function usePlayers() {
   const session = authClient.useSession();
   const userId = session.data?.user?.id ?? null;
 
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  useFocusReload(reload);
 
   const afterChange = async () => {
     await reload();

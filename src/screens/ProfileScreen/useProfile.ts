@@ -7,6 +7,7 @@ import { deleteMyAccount } from '@/data/account';
 import { authClient, type SessionUser } from '@/data/authClient';
 import { getMyFriendCode } from '@/data/friends';
 import { syncNow } from '@/data/sync';
+import { useDownloadUnderWay } from '@/data/syncActivity';
 import { showAlert } from '@/platform/alert';
 import { copyText } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
@@ -49,6 +50,8 @@ export function useProfile() {
   // The code is held together with the account it was asked for, so it can never show under another user.
   const [friendCode, setFriendCode] = useState<{ userId: string; code: string | null } | null>(null);
   const [syncing, setSyncing] = useState(false);
+  // The start-up download shows on the sync row too, which takes no second sync meanwhile.
+  const downloading = useDownloadUnderWay();
   const [deleting, setDeleting] = useState(false);
   const busy = useRef({ sync: false, delete: false });
   const currentUserId = useRef<string | null>(null);
@@ -153,7 +156,7 @@ export function useProfile() {
     code,
     hapticsEnabled,
     toggleHaptics,
-    syncing,
+    syncing: syncing || downloading,
     handleSync,
     copyCode,
     signOut,
