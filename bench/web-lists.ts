@@ -1,0 +1,205 @@
+// The list screens of the web build over a long history: the exported build served by the real server, a phone-sized
+// page in Chromium, an account of 300 and of 1,000 completed games (12 hands, one table of four, so every game
+// counts for the profile), brought into the browser's database by the start-up download. Then, on a freshly loaded
+// page each run: opening the history tab (tap to its full list shown), opening it again after the home tab, the
+// leaderboard, and a player's profile, each with the longest main-thread block (long task) from the tap until a
+// second after it is shown. Median of the runs. Goal: the history tab within 400 ms at 1,000 games.
+// Run: npx tsx bench/web-lists.ts   (WEB_LISTS_DIST=<folder> measures another build, e.g. one of an older commit)
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer } from '../server/app';
+// @ts-ignore: plain ES module of the project scripts
+import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
+
+import { makeHistory } from './support/history';
+import { median, printTable } from './support/stats';
+
+const SIZES = [300, 1000];
+const RUNS = 5;
+const GOAL_MS = 400;
+const SETTLE_MS = 1000;
+const PLAYER = 'Oyuncu 0';
+
+// Long tasks of the page since it loaded, the time of the last tap, and a watch that notes the first frame in
+// which a condition holds. Kept as text: the page must get it as written, without a TypeScript loader's helpers.
+const probes = `(() => {
+  const tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+  // Laid out and in front: a tab not in view keeps its screen laid out behind the one in view.
+  const visible = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.height === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 10));
+    return !!top && (el.contains(top) || top.contains(el));
+  };
+  const byText = (text) =>
+    document.evaluate('//*[text()=' + JSON.stringify(text) + ']', document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+  const anyVisible = (snapshot) => {
+    for (let i = 0; i < snapshot.snapshotLength; i++) if (visible(snapshot.snapshotItem(i))) return true;
+    return false;
+  };
+  window.__shows = (testId, text) => (testId === null || visible(document.querySelector('[data-testid="' + testId + '"]'))) &&
+    (text === null || anyVisible(byText(text)));
+  window.__watch = (testId, text) => {
+    window.__shownAt = undefined;
+    const tick = () => {
+      if (window.__shows(testId, text)) window.__shownAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  window.__longestBlock = (from, to) =>
+    tasks.filter(([start, length]) => start + length > from && start < to).reduce((m, [, length]) => Math.max(m, length), 0);
+})();`;
+
+interface Target {
+  testId: string | null;
+  text: string | null;
+}
+
+// Taps `tap`, then waits for `target` and for the page to stay a while: [tap to shown, longest block] in ms.
+async function timeTap(page: Page, tap: () => Promise<void>, target: Target): Promise<[number, number]> {
+  await page.evaluate(`window.__watch(${JSON.stringify(target.testId)}, ${JSON.stringify(target.text)})`);
+  await tap();
+  await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 60_000, polling: 50 });
+  await page.waitForTimeout(SETTLE_MS);
+  return (await page.evaluate(`(() => {
+    const shown = window.__shownAt - window.__tapAt;
+    return [shown, window.__longestBlock(window.__tapAt, window.__shownAt + ${SETTLE_MS})];
+  })()`)) as [number, number];
+}
+
+async function waitFor(page: Page, target: Target, timeout = 60_000) {
+  await page.waitForFunction(`window.__shows(${JSON.stringify(target.testId)}, ${JSON.stringify(target.text)})`, null, {
+    timeout,
+    polling: 100,
+  });
+}
+
+// Signed up and uploaded from the page as the app's own requests would be; then the start-up sync of a reload
+// downloads it, and the history tab shows every game once it is written.
+async function loadAccount(page: Page, games: number, history: Target) {
+  const body = JSON.stringify(makeHistory({ games, profiles: 4 }));
+  const statuses = await page.evaluate(async (bundle) => {
+    const json = { 'content-type': 'application/json' };
+    const email = `liste.${Date.now()}@example.com`;
+    const signUp = await fetch('/api/auth/sign-up/email', {
+      method: 'POST', headers: json, body: JSON.stringify({ email, password: 'parola-12345', name: 'Liste' }),
+    });
+    const push = await fetch('/api/sync/push', { method: 'POST', headers: json, body: bundle });
+    return [signUp.status, push.status];
+  }, body);
+  if (statuses.join() !== '200,200') throw new Error(`sign-up/push failed: ${statuses.join()}`);
+  const pulled = page.waitForResponse((res) => res.url().endsWith('/api/sync/pull'), { timeout: 120_000 });
+  await page.reload();
+  if ((await pulled).status() !== 200) throw new Error('pull failed');
+  const deadline = Date.now() + 240_000;
+  for (;;) {
+    await page.getByTestId('tab-history').click({ timeout: 60_000 });
+    try {
+      await waitFor(page, history, 2_000);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await page.getByTestId('tab-index').click({ timeout: 60_000 });
+  }
+}
+
+async function measure(browser: Browser, url: string, games: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', baseURL: url });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: probes });
+    await page.goto('/');
+    await waitFor(page, { testId: 'stat-Aktif', text: null });
+    // Newest first: the last game of the history heads the list.
+    const history: Target = { testId: `game-row-game-${games - 1}-0000-0000-000000000000`, text: `Geçmiş (${games})` };
+    await loadAccount(page, games, history);
+    // From now on the start-up sync finds nothing new: the runs time the reads, not another download.
+    await page.route('**/api/sync/pull', (route) => route.fulfill({ json: {} }));
+
+    const samples: [number, number][][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const pulled = page.waitForResponse((res) => res.url().endsWith('/api/sync/pull'));
+      await page.goto('/');
+      await pulled;
+      await waitFor(page, { testId: 'stat-Aktif', text: null });
+      await page.waitForTimeout(SETTLE_MS);
+      const tab = (name: string) => () => page.getByTestId(`tab-${name}`).click();
+      const row: [number, number][] = [];
+      row.push(await timeTap(page, tab('history'), history));
+      await tab('index')();
+      await page.waitForTimeout(SETTLE_MS);
+      row.push(await timeTap(page, tab('history'), history));
+      row.push(await timeTap(page, tab('stats'), { testId: 'podium-place-1', text: null }));
+      await tab('players')();
+      await waitFor(page, { testId: 'player-row-0', text: null });
+      await page.waitForTimeout(SETTLE_MS);
+      row.push(
+        await timeTap(page, () => page.getByLabel(`${PLAYER} profilini aç`).click(), {
+          testId: null, text: `Misafir · ${games} oyun`,
+        }),
+      );
+      samples.push(row);
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+const SCREENS = ['geçmiş sekmesi (ilk açılış)', 'geçmiş sekmesi (yeniden)', 'liderlik', 'oyuncu profili'];
+
+async function main() {
+  const distDir = process.env.WEB_LISTS_DIST ?? join(root, 'dist');
+  if (!process.env.WEB_LISTS_DIST && (await buildWeb()) !== 0) throw new Error('web build failed');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-bench-'));
+  const running = await startServer({
+    port: 0, host: '127.0.0.1', dataDir, distDir, authSecret: randomBytes(32).toString('hex'),
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+  });
+  try {
+    const table = [['oyun', 'ekran', 'dokunuştan görünene', 'en uzun blok']];
+    let historyAtMost = NaN;
+    for (const games of SIZES) {
+      const samples = await measure(browser, running.url, games);
+      SCREENS.forEach((screen, i) => {
+        const shown = median(samples.map((s) => s[i][0]));
+        const block = median(samples.map((s) => s[i][1]));
+        if (games === SIZES.at(-1) && i === 0) historyAtMost = shown;
+        table.push([String(games), screen, `${shown.toFixed(0)} ms`, `${block.toFixed(0)} ms`]);
+      });
+    }
+    console.log(`Liste ekranları, web sürümü (${distDir}), 390×844, her satır ${RUNS} taze sayfanın medyanı`);
+    printTable(table);
+    const met = historyAtMost <= GOAL_MS;
+    console.log(`hedef: ${SIZES.at(-1)} oyunda geçmiş sekmesi ≤ ${GOAL_MS} ms: ${met ? 'tuttu' : 'TUTMADI'}`);
+  } finally {
+    await browser.close();
+    await running.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
