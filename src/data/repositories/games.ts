@@ -3,7 +3,7 @@ import { and, desc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 import { getGameType, type GameRules, type LeaderboardGameInput } from '@/engine';
 
 import { currentTime } from '../clock';
-import { type AppDatabase, getDatabase } from '../database';
+import { type AppDatabase, getDatabase, readHistoryAhead } from '../database';
 import { newId } from '../ids';
 import { gamePlayers, games, playerProfiles, roundScores, rounds, type GameRow, type GameStatus } from '../schema';
 import type { GameSummary, HomeStats, NewGameInput } from './gameRecords';
@@ -127,6 +127,7 @@ function liveGameIds(db: AppDatabase, status?: GameStatus) {
 }
 
 export async function listGamesWithSummary(status?: GameStatus): Promise<GameSummary[]> {
+  await readHistoryAhead();
   const db = getDatabase();
   const list = readGames(db, status);
   if (list.length === 0) return [];
@@ -137,6 +138,7 @@ export async function listGamesWithSummary(status?: GameStatus): Promise<GameSum
 }
 
 export async function getHomeStats(): Promise<HomeStats> {
+  await readHistoryAhead();
   const db = getDatabase();
   const byStatus = db
     .select({ status: games.status, n: sql<number>`count(*)` })
@@ -165,6 +167,7 @@ export async function getHomeStats(): Promise<HomeStats> {
 }
 
 export async function getLeaderboardData(): Promise<LeaderboardGameInput[]> {
+  await readHistoryAhead();
   const db = getDatabase();
   const list = readGames(db);
   if (list.length === 0) return [];
