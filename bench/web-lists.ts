@@ -1,9 +1,11 @@
 // The list screens of the web build over a long history: the exported build served by the real server, a phone-sized
 // page in Chromium, an account of 300 and of 1,000 completed games (12 hands, one table of four, so every game
-// counts for the profile), brought into the browser's database by the start-up download. Then, on a freshly loaded
-// page each run: opening the history tab (tap to its full list shown), opening it again after the home tab, the
-// leaderboard, and a player's profile, each with the longest main-thread block (long task) from the tap until a
-// second after it is shown. Median of the runs. Goal: the history tab within 400 ms at 1,000 games.
+// counts for the profile), brought into the browser's database by the start-up download. Then, each run: the home
+// tab's counters from the page's start, the history tab tapped as soon as they show; and on a page loaded again and
+// left a second: opening the history tab (tap to its full list shown), opening it again after the home tab, the
+// leaderboard, and a player's profile; each with the longest main-thread block (long task) from the tap until a
+// second after it is shown (the home tab: from the page's start until it shows). Median of the runs. Goal: the
+// history tab's first opening within 400 ms at 1,000 games.
 // Run: npx tsx bench/web-lists.ts   (WEB_LISTS_DIST=<folder> measures another build, e.g. one of an older commit)
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -33,6 +35,12 @@ const probes = `(() => {
     for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+  // The home tab's counters show once its reads have landed.
+  const home = () => {
+    if (window.__shows && window.__shows('stat-Aktif', null)) window.__homeAt = performance.now();
+    else requestAnimationFrame(home);
+  };
+  requestAnimationFrame(home);
   // Laid out and in front: a tab not in view keeps its screen laid out behind the one in view.
   const visible = (el) => {
     if (!el) return false;
@@ -128,15 +136,22 @@ async function measure(browser: Browser, url: string, games: number) {
     // From now on the start-up sync finds nothing new: the runs time the reads, not another download.
     await page.route('**/api/sync/pull', (route) => route.fulfill({ json: {} }));
 
-    const samples: [number, number][][] = [];
-    for (let run = 0; run < RUNS; run++) {
+    const tab = (name: string) => () => page.getByTestId(`tab-${name}`).click();
+    const load = async () => {
       const pulled = page.waitForResponse((res) => res.url().endsWith('/api/sync/pull'));
       await page.goto('/');
       await pulled;
-      await waitFor(page, { testId: 'stat-Aktif', text: null });
-      await page.waitForTimeout(SETTLE_MS);
-      const tab = (name: string) => () => page.getByTestId(`tab-${name}`).click();
+      await page.waitForFunction('window.__homeAt !== undefined', null, { timeout: 60_000, polling: 50 });
+    };
+    const samples: [number, number][][] = [];
+    for (let run = 0; run < RUNS; run++) {
       const row: [number, number][] = [];
+      await load();
+      row.push((await page.evaluate('[window.__homeAt, window.__longestBlock(0, window.__homeAt)]')) as [number, number]);
+      // The history tapped as soon as the home tab shows, while the page may still be reading the history in.
+      row.push(await timeTap(page, tab('history'), history));
+      await load();
+      await page.waitForTimeout(SETTLE_MS);
       row.push(await timeTap(page, tab('history'), history));
       await tab('index')();
       await page.waitForTimeout(SETTLE_MS);
@@ -158,7 +173,15 @@ async function measure(browser: Browser, url: string, games: number) {
   }
 }
 
-const SCREENS = ['geçmiş sekmesi (ilk açılış)', 'geçmiş sekmesi (yeniden)', 'liderlik', 'oyuncu profili'];
+const SCREENS = [
+  'ana sayfa (sayfa açılışından)',
+  'geçmiş sekmesi (ana sayfa görünür görünmez)',
+  'geçmiş sekmesi (ilk açılış)',
+  'geçmiş sekmesi (yeniden)',
+  'liderlik',
+  'oyuncu profili',
+];
+const FIRST_HISTORY = 2;
 
 async function main() {
   const distDir = process.env.WEB_LISTS_DIST ?? join(root, 'dist');
@@ -181,7 +204,7 @@ async function main() {
       SCREENS.forEach((screen, i) => {
         const shown = median(samples.map((s) => s[i][0]));
         const block = median(samples.map((s) => s[i][1]));
-        if (games === SIZES.at(-1) && i === 0) historyAtMost = shown;
+        if (games === SIZES.at(-1) && i === FIRST_HISTORY) historyAtMost = shown;
         table.push([String(games), screen, `${shown.toFixed(0)} ms`, `${block.toFixed(0)} ms`]);
       });
     }
