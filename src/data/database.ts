@@ -24,8 +24,9 @@ export function getDatabase(): AppDatabase {
 }
 
 // Loads the pages of the history's tables into the database's page cache without holding the page, where reading
-// them from storage is slow (the web build: set by db.web.ts); elsewhere there is nothing to do. The heavy list
-// reads await it before their synchronous statements, which then find their pages in memory.
+// them from storage is slow (the web build: set by db.web.ts, started after the migrations); elsewhere there is
+// nothing to do. The reads over the whole history await it before their synchronous statements, which then find
+// their pages in memory.
 let readAhead: () => Promise<void> = () => Promise.resolve();
 
 export function setReadAhead(next: () => Promise<void>): void {

@@ -4,7 +4,7 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { type AppDatabase, getDatabase, migrateDatabase, setDatabase, setReadAhead } from './database';
+import { type AppDatabase, getDatabase, migrateDatabase, readHistoryAhead, setDatabase, setReadAhead } from './database';
 import { DatabaseUnavailableError } from './databaseUnavailable';
 import { PAGE_CACHE_KIB, pageCacheFiller } from './pageCache';
 import { DATABASE_NAME, schema } from './schema';
@@ -98,8 +98,14 @@ let running: Promise<void> | null = null;
 
 // Every failure, of the open or of a migration, ends in a reason the root layout shows in place of the app.
 export function runMigrations(): Promise<void> {
-  running ??= opened.then(migrateDatabase).catch((error: unknown) => {
-    throw unavailable(error);
-  });
+  running ??= opened
+    .then(migrateDatabase)
+    .then(() => {
+      // Under way from the start, so that the history is in memory by the time a list is opened.
+      void readHistoryAhead();
+    })
+    .catch((error: unknown) => {
+      throw unavailable(error);
+    });
   return running;
 }

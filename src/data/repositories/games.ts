@@ -127,7 +127,8 @@ function liveGameIds(db: AppDatabase, status?: GameStatus) {
 }
 
 export async function listGamesWithSummary(status?: GameStatus): Promise<GameSummary[]> {
-  await readHistoryAhead();
+  // The games in progress are a handful: the home tab lists them at once.
+  if (status !== 'IN_PROGRESS') await readHistoryAhead();
   const db = getDatabase();
   const list = readGames(db, status);
   if (list.length === 0) return [];
@@ -137,8 +138,8 @@ export async function listGamesWithSummary(status?: GameStatus): Promise<GameSum
   return list.map((game) => summarize(game, seats.get(game.id) ?? [], completed.get(game.id) ?? []));
 }
 
+// Counts alone, read at once: the home tab shows them first.
 export async function getHomeStats(): Promise<HomeStats> {
-  await readHistoryAhead();
   const db = getDatabase();
   const byStatus = db
     .select({ status: games.status, n: sql<number>`count(*)` })
