@@ -7,19 +7,11 @@
 // second after it is shown (the home tab: from the page's start until it shows). Median of the runs. Goal: the
 // history tab's first opening within 400 ms at 1,000 games.
 // Run: npx tsx bench/web-lists.ts   (WEB_LISTS_DIST=<folder> measures another build, e.g. one of an older commit)
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { startServer } from '../server/app';
-// @ts-ignore: plain ES module of the project scripts
-import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
+import type { Browser, Page } from 'playwright-core';
 
 import { makeHistory } from './support/history';
 import { median, printTable } from './support/stats';
+import { withServedWebBuild } from './support/webBuild';
 
 const SIZES = [300, 1000];
 const RUNS = 5;
@@ -184,23 +176,12 @@ const SCREENS = [
 const FIRST_HISTORY = 2;
 
 async function main() {
-  const distDir = process.env.WEB_LISTS_DIST ?? join(root, 'dist');
-  if (!process.env.WEB_LISTS_DIST && (await buildWeb()) !== 0) throw new Error('web build failed');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found');
-  const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-bench-'));
-  const running = await startServer({
-    port: 0, host: '127.0.0.1', dataDir, distDir, authSecret: randomBytes(32).toString('hex'),
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
-  });
-  try {
+  const distDir = process.env.WEB_LISTS_DIST;
+  await withServedWebBuild(async (browser, url) => {
     const table = [['oyun', 'ekran', 'dokunuştan görünene', 'en uzun blok']];
     let historyAtMost = NaN;
     for (const games of SIZES) {
-      const samples = await measure(browser, running.url, games);
+      const samples = await measure(browser, url, games);
       SCREENS.forEach((screen, i) => {
         const shown = median(samples.map((s) => s[i][0]));
         const block = median(samples.map((s) => s[i][1]));
@@ -208,15 +189,11 @@ async function main() {
         table.push([String(games), screen, `${shown.toFixed(0)} ms`, `${block.toFixed(0)} ms`]);
       });
     }
-    console.log(`Liste ekranları, web sürümü (${distDir}), 390×844, her satır ${RUNS} taze sayfanın medyanı`);
+    console.log(`Liste ekranları, web sürümü (${distDir ?? 'dist'}), 390×844, her satır ${RUNS} taze sayfanın medyanı`);
     printTable(table);
     const met = historyAtMost <= GOAL_MS;
     console.log(`hedef: ${SIZES.at(-1)} oyunda geçmiş sekmesi ≤ ${GOAL_MS} ms: ${met ? 'tuttu' : 'TUTMADI'}`);
-  } finally {
-    await browser.close();
-    await running.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  }, distDir);
 }
 
 main().then(
