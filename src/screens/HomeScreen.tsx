@@ -34,11 +34,11 @@ export function quickStartType(lastType: string | null): GameTypeDefinition | nu
   return getGameType(lastType);
 }
 
+const NO_GAMES: GameSummary[] = [];
 const loadInProgress = () => listGamesWithSummary('IN_PROGRESS');
 
 function useHomeData() {
-  // Null until the first read lands, so a long history being read is not shown as no games.
-  const [games, reloadGames] = useLatestLoad<GameSummary[] | null>(loadInProgress, 'Oyunlar yüklenemedi:', null);
+  const [games, reloadGames] = useLatestLoad(loadInProgress, 'Oyunlar yüklenemedi:', NO_GAMES);
   const [stats, reloadStats] = useLatestLoad<HomeStats | null>(getHomeStats, 'İstatistik yüklenemedi:', null);
   // Both start at once and each lands when it ends.
   const reload = useCallback(async () => {
@@ -63,7 +63,7 @@ export function HomeScreen() {
     <View style={styles.header}>
       <DownloadNotice />
       {stats ? <HomeStatsStrip stats={stats} /> : null}
-      {quick && games && games.length > 0 ? (
+      {quick && games.length > 0 ? (
         <PressableScale
           haptic="light"
           onPress={quickStart}
@@ -109,12 +109,12 @@ export function HomeScreen() {
     <ThemedView style={[styles.fill, { paddingTop: insets.top }]}>
       <HomeHeader onNewGame={newGame} onJoin={() => router.push('/join')} onHelp={() => router.push('/help')} />
       <FlatList
-        data={games ?? []}
+        data={games}
         keyExtractor={(item) => item.game.id}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Spacing.three }]}
         ListHeaderComponent={header}
-        ListEmptyComponent={games ? empty : null}
+        ListEmptyComponent={empty}
         renderItem={({ item, index }) => (
           <Animated.View entering={listEntering(index, reducedMotion)}>
             <SwipeableGameCard
