@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { makeHistory } from './support/history';
 import { median, printTable } from './support/stats';
-import { withServedWebBuild } from './support/webBuild';
+import { until, withServedWebBuild } from './support/webBuild';
 
 const SIZES = [300, 1000];
 const RUNS = 5;
@@ -70,7 +70,7 @@ interface Target {
 async function timeTap(page: Page, tap: () => Promise<void>, target: Target): Promise<[number, number]> {
   await page.evaluate(`window.__watch(${JSON.stringify(target.testId)}, ${JSON.stringify(target.text)})`);
   await tap();
-  await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 60_000, polling: 50 });
+  await until(page, 'window.__shownAt !== undefined');
   await page.waitForTimeout(SETTLE_MS);
   return (await page.evaluate(`(() => {
     const shown = window.__shownAt - window.__tapAt;
@@ -79,10 +79,7 @@ async function timeTap(page: Page, tap: () => Promise<void>, target: Target): Pr
 }
 
 async function waitFor(page: Page, target: Target, timeout = 60_000) {
-  await page.waitForFunction(`window.__shows(${JSON.stringify(target.testId)}, ${JSON.stringify(target.text)})`, null, {
-    timeout,
-    polling: 100,
-  });
+  await until(page, `window.__shows(${JSON.stringify(target.testId)}, ${JSON.stringify(target.text)})`, timeout);
 }
 
 // Signed up and uploaded from the page as the app's own requests would be; then the start-up sync of a reload
@@ -133,7 +130,7 @@ async function measure(browser: Browser, url: string, games: number) {
       const pulled = page.waitForResponse((res) => res.url().endsWith('/api/sync/pull'));
       await page.goto('/');
       await pulled;
-      await page.waitForFunction('window.__homeAt !== undefined', null, { timeout: 60_000, polling: 50 });
+      await until(page, 'window.__homeAt !== undefined');
     };
     const samples: [number, number][][] = [];
     for (let run = 0; run < RUNS; run++) {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { median, printTable } from './support/stats';
-import { withServedWebBuild } from './support/webBuild';
+import { until, withServedWebBuild } from './support/webBuild';
 
 const RUNS = 7;
 const GOAL_MS = 3000;
@@ -57,7 +57,7 @@ async function coldStart(browser: Browser, url: string, profile: Profile, compre
     });
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     try {
-      await page.waitForFunction('window.__homeAt !== undefined', null, { timeout: 60_000 });
+      await until(page, 'window.__homeAt !== undefined');
     } catch (error) {
       await page.screenshot({ path: join(tmpdir(), 'web-start-failed.png') });
       throw error;

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer } from '../../server/app';
 // @ts-ignore: plain ES module of the project scripts
@@ -33,5 +33,17 @@ export async function withServedWebBuild(
     await browser.close();
     await running.close();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Waits until `expression` holds in the page, asked from here every 50 ms: the page's security policy refuses the
+ * string evaluation that Playwright's own waiting does inside it.
+ */
+export async function until(page: Page, expression: string, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`not within ${timeoutMs} ms: ${expression}`);
+    await page.waitForTimeout(50);
   }
 }
