@@ -19,6 +19,9 @@ describe('the same data, read twice', () => {
     ['a missing key against one set to undefined', { a: undefined }, { b: undefined }, false],
     ['no value against an empty list', null, [], false],
     ['no leader on both sides', { leader: null }, { leader: null }, true],
+    // A Map's entries are no keys of its own: two of them are never taken for the same.
+    ['two maps, one entry apart', { stats: new Map([['p1', 1]]) }, { stats: new Map([['p1', 2]]) }, false],
+    ['two maps of the same entries', new Map([['p1', 1]]), new Map([['p1', 1]]), false],
   ])('%s', (_case, a, b, same) => {
     expect(sameData(a, b)).toBe(same);
     expect(sameData(b, a)).toBe(same);
