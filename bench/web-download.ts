@@ -9,18 +9,14 @@
 //   --dist DIR      serve another web build (an older one, to compare)
 //   --switch-tabs   switch tabs until the list is whole, for a build whose screen in view does not reload itself
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { startServer } from '../server/app';
-// @ts-ignore: plain ES module of the project scripts
-import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
+import type { Browser } from 'playwright-core';
 
 import { makeHistory } from './support/history';
 import { median, printTable } from './support/stats';
+import { withServedWebBuild } from './support/webBuild';
 
 const SIZES = [300, 1000];
 const RUNS = 3;
@@ -30,7 +26,7 @@ const PASSWORD = 'parola-12345';
 
 const args = process.argv.slice(2);
 const distArg = args.indexOf('--dist');
-const distDir = distArg >= 0 ? resolve(args[distArg + 1]) : join(root, 'dist');
+const distDir = distArg >= 0 ? resolve(args[distArg + 1]) : undefined;
 const switchTabs = args.includes('--switch-tabs');
 
 // In the page from its first script: a 20 ms timer whose ticks are kept, the long tasks, and the moment the
@@ -133,27 +129,16 @@ async function download(browser: Browser, origin: string, email: string, games: 
 }
 
 async function main() {
-  if (distArg < 0 && (await buildWeb()) !== 0) throw new Error('web build failed');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found');
-  const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-bench-'));
-  const running = await startServer({
-    port: 0, host: '127.0.0.1', dataDir, distDir, authSecret: randomBytes(32).toString('hex'),
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
-  });
-  try {
+  await withServedWebBuild(async (browser, url) => {
     const table = [[
       'oyun', 'en uzun blok (20 ms saat)', 'en uzun görev', 'listeden önce', 'son görev (liste)',
       'geçmiş tam (sayfa başından)', 'geçmiş tam (indirme başından)',
     ]];
     const verdicts: string[] = [];
     for (const games of SIZES) {
-      const email = await seedAccount(running.url, games);
+      const email = await seedAccount(url, games);
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await download(browser, running.url, email, games));
+      for (let i = 0; i < RUNS; i++) runs.push(await download(browser, url, email, games));
       const med = (key: keyof Run) => median(runs.map((r) => r[key]));
       table.push([
         String(games),
@@ -173,11 +158,7 @@ async function main() {
     console.log(`Açılıştaki indirme, 12 elli bitmiş oyunlar, her satır ${RUNS} taze bağlamın medyanı${switchTabs ? ' (sekme değiştirerek)' : ''}`);
     printTable(table);
     console.log(`hedefler (1000 oyun): ${verdicts.join('; ')}`);
-  } finally {
-    await browser.close();
-    await running.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  }, distDir);
 }
 
 main().then(

@@ -3,18 +3,13 @@
 // bytes transferred, DOMContentLoaded, first paint and the home tab visible. The same runs without compression
 // (Accept-Encoding: identity) show what the compressed build saves. Goal: home visible within 3.0 s, slow profile.
 // Run: npx tsx bench/web-start.ts   (builds dist/ first when it is older than its sources)
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { startServer } from '../server/app';
-// @ts-ignore: plain ES module of the project scripts
-import { buildWeb, findChromium, root } from '../scripts/lib.mjs';
+import type { Browser } from 'playwright-core';
 
 import { median, printTable } from './support/stats';
+import { until, withServedWebBuild } from './support/webBuild';
 
 const RUNS = 7;
 const GOAL_MS = 3000;
@@ -62,7 +57,7 @@ async function coldStart(browser: Browser, url: string, profile: Profile, compre
     });
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     try {
-      await page.waitForFunction('window.__homeAt !== undefined', null, { timeout: 60_000 });
+      await until(page, 'window.__homeAt !== undefined');
     } catch (error) {
       await page.screenshot({ path: join(tmpdir(), 'web-start-failed.png') });
       throw error;
@@ -79,24 +74,13 @@ async function coldStart(browser: Browser, url: string, profile: Profile, compre
 }
 
 async function main() {
-  if ((await buildWeb()) !== 0) throw new Error('web build failed');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found');
-  const dataDir = mkdtempSync(join(tmpdir(), 'kuvelo-bench-'));
-  const running = await startServer({
-    port: 0, host: '127.0.0.1', dataDir, distDir: join(root, 'dist'), authSecret: randomBytes(32).toString('hex'),
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
-  });
-  try {
+  await withServedWebBuild(async (browser, url) => {
     const table = [['profil', 'sıkıştırma', 'aktarılan', 'DOMContentLoaded', 'ilk boyama', 'ana sayfa görünür']];
     let slowHome = NaN;
     for (const profile of PROFILES) {
       for (const compressed of [true, false]) {
         const runs: Awaited<ReturnType<typeof coldStart>>[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, `${running.url}/`, profile, compressed));
+        for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, `${url}/`, profile, compressed));
         const med = (key: 'bytes' | 'dcl' | 'paint' | 'home') => median(runs.map((r) => r[key]));
         if (profile.cpu > 1 && compressed) slowHome = med('home');
         table.push([
@@ -112,11 +96,7 @@ async function main() {
     console.log(`Soğuk açılış, her satır ${RUNS} taze bağlamın medyanı (yavaş: CPU 4x, 9 Mbit/s, 40 ms)`);
     printTable(table);
     console.log(`hedef: yavaş profilde ana sayfa ≤ ${GOAL_MS} ms: ${slowHome <= GOAL_MS ? 'tuttu' : 'TUTMADI'}`);
-  } finally {
-    await browser.close();
-    await running.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().then(

@@ -79,6 +79,14 @@ test.describe('big reads on the web build', () => {
     await expect(page.getByTestId(`game-row-${newest('IN_PROGRESS')}`)).toBeVisible();
     await page.getByTestId('tab-history').click();
     await expect(page.getByTestId(`game-row-${newest('COMPLETED')}`)).toBeVisible();
+
+    // Opened on the history tab, the page says nothing about no games while it reads the long history in.
+    await page.addInitScript(`new MutationObserver(() => {
+      if (document.body?.textContent.includes('Henüz bitmiş oyun yok')) window.__saidNone = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });`);
+    await page.reload();
+    await expect(page.getByTestId(`game-row-${newest('COMPLETED')}`)).toBeVisible({ timeout: 60_000 });
+    expect(await page.evaluate('window.__saidNone === true')).toBe(false);
     expect(warnings.filter((w) => /senkron|okunamadı|JSON|timeout/i.test(w))).toEqual([]);
   });
 });

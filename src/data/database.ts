@@ -23,6 +23,20 @@ export function getDatabase(): AppDatabase {
   return current;
 }
 
+// Loads the pages of the history's tables into the database's page cache without holding the page, where reading
+// them from storage is slow (the web build: set by db.web.ts, started after the migrations); elsewhere there is
+// nothing to do. The reads over the whole history await it before their synchronous statements, which then find
+// their pages in memory.
+let readAhead: () => Promise<void> = () => Promise.resolve();
+
+export function setReadAhead(next: () => Promise<void>): void {
+  readAhead = next;
+}
+
+export function readHistoryAhead(): Promise<void> {
+  return readAhead();
+}
+
 // Applies every journal entry this database has not applied yet, with drizzle's expo-sqlite migrator. It only
 // needs the synchronous drizzle surface, so Node tests run the very code the app runs.
 export async function migrateDatabase(

@@ -12,7 +12,9 @@ import { openNodeDatabase, type NodeDatabase } from './testing/nodeDatabase';
 // opening order and the migration runner are exercised for real.
 let mockNode: NodeDatabase;
 const mockOpenDatabaseSync = jest.fn((_name: string, _options?: object) => ({ kind: 'sync-client' }));
-const client = { kind: 'async-client', nativeDatabase: { storage: 'opfs' } };
+// The web handle also sets the page cache and reads through the client asynchronously.
+const asyncReads = { execAsync: async () => undefined, getAllAsync: async () => [] };
+const client = { kind: 'async-client', nativeDatabase: { storage: 'opfs' }, ...asyncReads };
 let mockOpenAsync: () => Promise<unknown> = async () => client;
 const failOpen = (message: string) => (mockOpenAsync = async () => Promise.reject(new Error(message)));
 const mockOpenDatabaseAsync = jest.fn((_name: string, _options?: object) => mockOpenAsync());
@@ -166,7 +168,7 @@ describe('web database handle', () => {
     ['opfs', false],
     ['indexeddb', true],
   ])('a file the worker keeps on %s: on the fallback store %s', async (storage, fallback) => {
-    mockOpenAsync = async () => ({ kind: 'async-client', nativeDatabase: { storage } });
+    mockOpenAsync = async () => ({ kind: 'async-client', nativeDatabase: { storage }, ...asyncReads });
     const { mod } = load<typeof import('./db.web')>('./db.web');
     expect(mod.isDatabaseOnFallbackStore()).toBe(false);
     await mod.runMigrations();

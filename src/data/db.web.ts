@@ -4,8 +4,9 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { type AppDatabase, getDatabase, migrateDatabase, setDatabase } from './database';
+import { type AppDatabase, getDatabase, migrateDatabase, readHistoryAhead, setDatabase, setReadAhead } from './database';
 import { DatabaseUnavailableError } from './databaseUnavailable';
+import { PAGE_CACHE_KIB, pageCacheFiller } from './pageCache';
 import { DATABASE_NAME, schema } from './schema';
 
 export { DATABASE_NAME, schema };
@@ -60,8 +61,10 @@ export function isDatabaseOnFallbackStore(): boolean {
 }
 
 function open(): Promise<SQLiteDatabase> {
-  return openDatabaseAsync(DATABASE_NAME, { enableChangeListener: true }).then((client) => {
+  return openDatabaseAsync(DATABASE_NAME, { enableChangeListener: true }).then(async (client) => {
     onFallbackStore = (client.nativeDatabase as { storage?: unknown }).storage === 'indexeddb';
+    await client.execAsync(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+    setReadAhead(pageCacheFiller(client));
     return client;
   });
 }
@@ -95,8 +98,14 @@ let running: Promise<void> | null = null;
 
 // Every failure, of the open or of a migration, ends in a reason the root layout shows in place of the app.
 export function runMigrations(): Promise<void> {
-  running ??= opened.then(migrateDatabase).catch((error: unknown) => {
-    throw unavailable(error);
-  });
+  running ??= opened
+    .then(migrateDatabase)
+    .then(() => {
+      // Under way from the start, so that the history is in memory by the time a list is opened.
+      void readHistoryAhead();
+    })
+    .catch((error: unknown) => {
+      throw unavailable(error);
+    });
   return running;
 }

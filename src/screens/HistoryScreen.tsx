@@ -20,13 +20,14 @@ import { activeQuery, gameMatches, noMatchLine, showsSearch } from './search';
 import { useFocusReload } from './useFocusReload';
 import { useLatestLoad } from './useLatestLoad';
 
-const NO_GAMES: GameSummary[] = [];
 const loadCompleted = () => listGamesWithSummary('COMPLETED');
 
 export function HistoryScreen() {
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
-  const [games, reload] = useLatestLoad(loadCompleted, 'Geçmiş yüklenemedi:', NO_GAMES);
+  // Null until the first read lands: a long history takes a moment to read, and saying there is none meanwhile
+  // would be wrong.
+  const [games, reload] = useLatestLoad<GameSummary[] | null>(loadCompleted, 'Geçmiş yüklenemedi:', null);
   const [search, setSearch] = useState('');
   useFocusReload(reload);
 
@@ -37,6 +38,7 @@ export function HistoryScreen() {
     if (newId) router.push(`/game/${newId}`);
   };
 
+  if (games === null) return <ThemedView style={styles.fill} />;
   if (games.length === 0) {
     return (
       <ThemedView style={[styles.fill, styles.emptyPage, { paddingBottom: insets.bottom }]}>

@@ -62,7 +62,8 @@ export function LeaderCard({ row, name, index }: { row: LeaderboardRow; name: st
 export function StatsScreen() {
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
-  const [rows, setRows] = useState<LeaderboardRow[]>([]);
+  // Null until the first read lands, so a long history being read is not shown as none.
+  const [rows, setRows] = useState<LeaderboardRow[] | null>(null);
   const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
 
   useFocusLoad(async (isCurrent) => {
@@ -78,6 +79,7 @@ export function StatsScreen() {
     }
   }, []);
 
+  if (rows === null) return <ThemedView style={styles.fill} />;
   if (rows.length === 0) {
     return (
       <ThemedView style={[styles.fill, styles.empty, { paddingBottom: insets.bottom }]}>

@@ -49,3 +49,18 @@ test('a failing load is logged, keeps what was shown and does not fail its calle
   expect(result.current[0]).toEqual(['a']);
   expect(logged).toHaveBeenCalledWith('Yüklenemedi:', failure);
 });
+
+test('a load that brings the same rows keeps the value shown; changed rows replace it', async () => {
+  const load = jest
+    .fn<() => Promise<{ id: string; at: Date }[]>>()
+    .mockResolvedValueOnce([{ id: 'a', at: new Date(1) }])
+    .mockResolvedValueOnce([{ id: 'a', at: new Date(1) }])
+    .mockResolvedValueOnce([{ id: 'a', at: new Date(2) }]);
+  const { result } = renderHook(() => useLatestLoad(load, 'Yüklenemedi:', [] as { id: string; at: Date }[]));
+  await act(() => result.current[1]());
+  const shown = result.current[0];
+  await act(() => result.current[1]());
+  expect(result.current[0]).toBe(shown);
+  await act(() => result.current[1]());
+  expect(result.current[0]).toEqual([{ id: 'a', at: new Date(2) }]);
+});

@@ -3,7 +3,7 @@ import { and, desc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 import { getGameType, type GameRules, type LeaderboardGameInput } from '@/engine';
 
 import { currentTime } from '../clock';
-import { type AppDatabase, getDatabase } from '../database';
+import { type AppDatabase, getDatabase, readHistoryAhead } from '../database';
 import { newId } from '../ids';
 import { gamePlayers, games, playerProfiles, roundScores, rounds, type GameRow, type GameStatus } from '../schema';
 import type { GameSummary, HomeStats, NewGameInput } from './gameRecords';
@@ -127,6 +127,8 @@ function liveGameIds(db: AppDatabase, status?: GameStatus) {
 }
 
 export async function listGamesWithSummary(status?: GameStatus): Promise<GameSummary[]> {
+  // The games in progress are a handful: the home tab lists them at once.
+  if (status !== 'IN_PROGRESS') await readHistoryAhead();
   const db = getDatabase();
   const list = readGames(db, status);
   if (list.length === 0) return [];
@@ -136,6 +138,7 @@ export async function listGamesWithSummary(status?: GameStatus): Promise<GameSum
   return list.map((game) => summarize(game, seats.get(game.id) ?? [], completed.get(game.id) ?? []));
 }
 
+// Counts alone, read at once: the home tab shows them first.
 export async function getHomeStats(): Promise<HomeStats> {
   const db = getDatabase();
   const byStatus = db
@@ -165,6 +168,7 @@ export async function getHomeStats(): Promise<HomeStats> {
 }
 
 export async function getLeaderboardData(): Promise<LeaderboardGameInput[]> {
+  await readHistoryAhead();
   const db = getDatabase();
   const list = readGames(db);
   if (list.length === 0) return [];

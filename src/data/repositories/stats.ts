@@ -2,7 +2,7 @@ import { and, asc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 
 import type { GameParticipant, StatsGameInput } from '@/engine';
 
-import { type AppDatabase, getDatabase } from '../database';
+import { type AppDatabase, getDatabase, readHistoryAhead } from '../database';
 import { gamePlayers, games, rounds, type GameRow } from '../schema';
 import { readCompletedRounds, readSeatLines } from './internal/listReads';
 import { effectiveRules } from './internal/rules';
@@ -40,6 +40,7 @@ function buildInputs(db: AppDatabase, list: readonly GameRow[], gameCondition: S
 // Completed live games with a live seat of the profile, oldest completion first (games without a completion
 // time first); one input per such seat.
 export async function getPlayerGameInputs(profileId: string): Promise<StatsGameInput[]> {
+  await readHistoryAhead();
   const db = getDatabase();
   const seated = db
     .select({ game: games })
@@ -54,6 +55,7 @@ export async function getPlayerGameInputs(profileId: string): Promise<StatsGameI
 
 // Completed live games in which both profiles hold a live seat.
 export async function getSharedGameInputs(profileA: string, profileB: string): Promise<StatsGameInput[]> {
+  await readHistoryAhead();
   const db = getDatabase();
   const condition = and(
     completedLive,
