@@ -1,7 +1,6 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, type DependencyList } from 'react';
 
-import { onRowsPulled } from '@/data/syncActivity';
+import { useFocusReload } from '../useFocusReload';
 
 /**
  * Runs `load` each time the screen gains focus, and while it has focus, after each download that wrote rows. When
@@ -10,15 +9,13 @@ import { onRowsPulled } from '@/data/syncActivity';
  */
 export function useFocusLoad(load: (isCurrent: () => boolean) => Promise<void>, deps: DependencyList) {
   const latest = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      const run = () => {
-        const ticket = ++latest.current;
-        void load(() => ticket === latest.current);
-      };
-      run();
-      return onRowsPulled(run);
-      // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller's list, checked there
-    }, deps),
+  const run = useCallback(
+    () => {
+      const ticket = ++latest.current;
+      return load(() => ticket === latest.current);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller's list, checked there
+    deps,
   );
+  useFocusReload(run);
 }
